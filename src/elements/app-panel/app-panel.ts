@@ -1,0 +1,172 @@
+import { LitElement, css } from 'lit';
+import { property } from 'lit/decorators.js';
+import { platform } from '../../platform/platform.ts';
+import type { BackendResult, FormParams } from '../../platform/http.ts';
+import type { Router } from '../../platform/router.ts';
+import { asText, isRecord, type Json } from '../../lib/values.ts';
+import type { AppGlobals } from '../app-globals/app-globals.ts';
+import { config as sharedConfig, type Config, type EndpointKey } from '../app-globals/config.ts';
+import { StoreController } from '../app-globals/store-controller.ts';
+import type { Member } from '../app-globals/types.ts';
+import { fire, isAppEventName } from './events.ts';
+import { memberOf, verdict } from './envelope.ts';
+
+/** A request that ended with an error status; status 0 and "" when no answer came. */
+export interface RequestError {
+  status: number;
+  body: string;
+}
+
+/** One request component of a screen: where it goes and who reads its answers. */
+export interface RequestSpec {
+  endpoint: EndpointKey;
+  /** Appended to the endpoint's address, such as "/home". */
+  suffix?: string;
+  /** GET for reads; POST (the default) otherwise. */
+  method?: 'GET' | 'POST';
+  onResponse: (response: unknown) => void;
+  /** Defaults to the base's `ajaxError`. */
+  onError?: (error: RequestError) => void;
+  /**
+   * Only the latest request of this component counts: answers to a superseded one are dropped
+   * (their errors still reach the shell).
+   */
+  latestOnly?: boolean;
+}
+
+interface RequestState {
+  params: FormParams;
+  body?: string;
+  sequence: number;
+}
+
+/**
+ * The base of every screen: one way to send a request and read the common answer, navigation and
+ * events from tapped controls, and the hooks the shell runs on route changes.
+ */
+export class AppPanel extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    :host([hidden]) {
+      display: none;
+    }
+  `;
+
+  protected readonly store = new StoreController(this, () => this.globals);
+
+  /** Wide layout: the viewport is at least 600 px wide. */
+  @property({ type: Boolean, reflect: true }) wide = false;
+  /** The shell's member store. */
+  @property({ attribute: false }) globals?: AppGlobals;
+  /** The shell's router. */
+  @property({ attribute: false }) router?: Router;
+  /** The shell's sign-in flag. */
+  @property({ type: Boolean }) loggedin = false;
+  /** Whether the device is online. */
+  @property({ type: Boolean }) online = true;
+  /** The screen's label, shown in the drawer's toolbar. */
+  @property({ reflect: true }) label = '';
+  /** Path template whose segments after the first name the properties that routes set. */
+  @property({ reflect: true }) path?: string;
+  /** Name of the screen's help text. */
+  @property({ attribute: false }) helpName?: string;
+  /** True from a request's sending until an answer or error of any of the screen's requests. */
+  @property({ type: Boolean, attribute: false }) inProgress = false;
+
+  /** The screen's request components by id. */
+  protected readonly requests: Readonly<Record<string, RequestSpec>> = {};
+  private readonly requestStates = new Map<string, RequestState>();
+
+  /** The signed-in member (an empty record when nobody is): the store's one shared record. */
+  get user(): Member {
+    return this.globals?.user ?? {};
+  }
+
+  protected get config(): Config {
+    return this.globals?.config ?? sharedConfig;
+  }
+
+  /** Sends the request of component `id` with these parameters (or, as "body", a finished form text). */
+  go(id: string, value: FormParams | string = {}, name: 'params' | 'body' = 'params'): void {
+    const spec = this.requests[id];
+    if (!spec) return;
+    const state = this.requestStates.get(id) ?? { params: {}, sequence: 0 };
+    this.requestStates.set(id, state);
+    if (typeof value === 'string') {
+      if (name === 'body') state.body = value;
+    } else state.params = value;
+    state.sequence += 1;
+    const sequence = state.sequence;
+    this.inProgress = true;
+    const url = (this.config[spec.endpoint] ?? '') + (spec.suffix ?? '');
+    void platform()
+      .http.send({ url, method: spec.method ?? 'POST', params: state.params, body: state.body })
+      .then((result) => this.deliver(spec, sequence === state.sequence, result));
+  }
+
+  private deliver(spec: RequestSpec, latest: boolean, result: BackendResult): void {
+    const current = latest || !spec.latestOnly;
+    if (result.ok) {
+      if (current) spec.onResponse.call(this, result.response);
+      return;
+    }
+    const error = { status: result.status, body: result.body };
+    if (current) (spec.onError ?? this.ajaxError).call(this, error);
+    fire(this, 'request_error', error);
+  }
+
+  /** A part of the screen by id, or undefined. */
+  getElement(id: string): Element | undefined {
+    return this.renderRoot.querySelector(`#${CSS.escape(id)}`) ?? undefined;
+  }
+
+  getElementAttribute(part: Element | string | undefined, name: string): string | undefined {
+    const element = typeof part === 'string' ? this.getElement(part) : part;
+    return element?.getAttribute(name) ?? undefined;
+  }
+
+  /** A tapped control with a `url` attribute asks the router for that route. */
+  route(event: Event): void {
+    const url = this.getElementAttribute(event.currentTarget as Element | undefined, 'url');
+    if (url) this.router?.go(url);
+  }
+
+  /** A tapped control with an `event` attribute fires that application event. */
+  fireEvent(event: Event): void {
+    const name = this.getElementAttribute(event.currentTarget as Element | undefined, 'event');
+    if (name && isAppEventName(name)) fire(this, name, {});
+  }
+
+  showHelp(): void {
+    if (this.helpName) fire(this, 'handle_help', { id: this.helpName });
+  }
+
+  /**
+   * Reads the response envelope: the first step of every answer handler, which goes on only with
+   * what this returns.
+   */
+  ajaxResponse(response: unknown): Json | undefined {
+    this.inProgress = false;
+    const outcome = verdict(response);
+    if (!isRecord(response)) return undefined;
+    if (outcome === 'failure') {
+      fire(this, 'handle_error', { error: asText(response['message']) });
+      return undefined;
+    }
+    const member = memberOf(response);
+    if (member) this.globals?.setUser(member);
+    return outcome === 'success' ? response : undefined;
+  }
+
+  ajaxError(_error: RequestError): void {
+    this.inProgress = false;
+  }
+
+  /** Runs after the route's path values are set. */
+  onStartRoute(): void {}
+
+  /** Runs when the route leaves the screen, or before the same screen starts again. */
+  onEndRoute(): void {}
+}

@@ -1,0 +1,20 @@
+import { html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { AppPanel } from '../app-panel/app-panel.ts';
+
+/** Placeholder until this screen is built. */
+@customElement('app-player')
+export class AppPlayer extends AppPanel {
+  /** Set by the shell from the route. */
+  @property() videoid?: string;
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-player': AppPlayer;
+  }
+}

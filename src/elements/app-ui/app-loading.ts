@@ -1,0 +1,33 @@
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '@material/web/progress/circular-progress.js';
+import { theme } from '../../theme/style-constants.ts';
+
+/** The loading line: "Loading" followed by a busy spinner. */
+@customElement('app-loading')
+export class AppLoading extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      padding: 16px;
+    }
+    md-circular-progress {
+      --md-circular-progress-size: 32px;
+      --md-circular-progress-active-indicator-color: ${unsafeCSS(theme.lightBlue)};
+    }
+  `;
+
+  override render() {
+    return html`<span>Loading</span>
+      <md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-loading': AppLoading;
+  }
+}

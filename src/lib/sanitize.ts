@@ -1,0 +1,56 @@
+import DOMPurify from 'dompurify';
+
+// Formatting and links only: rich text from the backend and the video host is shown as markup.
+const ALLOWED_TAGS = [
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'br',
+  'p',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'hr',
+  'code',
+  'pre',
+];
+const ALLOWED_ATTR = ['href', 'title', 'target'];
+
+let hooked = false;
+
+function purifier(): typeof DOMPurify {
+  if (!hooked) {
+    // Every link opens without handing the app's window to the page it leads to.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+    });
+    hooked = true;
+  }
+  return DOMPurify;
+}
+
+/** The one sanitizer: markup text in, safe markup text out. Non-text input gives "". */
+export function sanitizeMarkup(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  return purifier().sanitize(markup, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+  });
+}

@@ -1,0 +1,18 @@
+import './theme/global.css';
+import { cssUrl } from './lib/urls.ts';
+import { platform } from './platform/platform.ts';
+import { settings } from './settings.ts';
+import './elements/app-app/app-app.ts';
+
+// Start-up order: the page view for the document as loaded, then the shell.
+platform().analytics.pageView(window.location.pathname);
+document.documentElement.style.setProperty(
+  '--app-splash',
+  cssUrl(`${settings.siteUrl}/img/splash/Default~iphone.png`),
+);
+
+const app = document.createElement('app-app');
+const wideQuery = window.matchMedia('(min-width: 600px)');
+app.wide = wideQuery.matches;
+wideQuery.addEventListener('change', (event) => (app.wide = event.matches));
+document.body.append(app);

@@ -1,0 +1,37 @@
+/** The analytics tracker: one property, page views only. */
+export interface Analytics {
+  pageView(page: string): void;
+}
+
+/** Sends `{"property","type":"pageview","page"}` as a beacon, or a keepalive fetch. */
+export class BeaconAnalytics implements Analytics {
+  constructor(
+    private readonly win: Window,
+    private readonly property: string,
+    private readonly url: string,
+  ) {}
+
+  pageView(page: string): void {
+    if (!this.url) return;
+    const body = JSON.stringify({ property: this.property, type: 'pageview', page });
+    const blob = new Blob([body], { type: 'application/json' });
+    const nav = this.win.navigator;
+    if (typeof nav.sendBeacon === 'function' && nav.sendBeacon(this.url, blob)) return;
+    void this.win
+      .fetch(this.url, {
+        method: 'POST',
+        body,
+        keepalive: true,
+        headers: { 'Content-Type': 'application/json' },
+      })
+      .catch(() => undefined);
+  }
+}
+
+export class FakeAnalytics implements Analytics {
+  readonly pages: string[] = [];
+
+  pageView(page: string): void {
+    this.pages.push(page);
+  }
+}

@@ -1,0 +1,65 @@
+export type FormValue = string | number | boolean;
+export type FormParams = Readonly<Record<string, FormValue>>;
+
+export interface BackendRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  /** Form parameters: the query string of a GET, the body of a POST. */
+  params?: FormParams;
+  /** A finished form text, sent as a POST body instead of `params`. */
+  body?: string;
+}
+
+/**
+ * How a request ended. `ok` answers carry the body read as JSON (`undefined` when it was not JSON);
+ * failures carry the HTTP status and the raw body — status 0 and "" when no answer came at all.
+ */
+export type BackendResult =
+  { ok: true; status: number; response: unknown } | { ok: false; status: number; body: string };
+
+/** The backend port: form parameters out, JSON in, cookies carried by the browser. */
+export interface BackendHttp {
+  send(request: BackendRequest): Promise<BackendResult>;
+}
+
+/** name=value pairs, each percent-encoded, joined by "&" in the record's order. */
+export function encodeForm(params: FormParams): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export class FetchBackendHttp implements BackendHttp {
+  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+
+  async send(request: BackendRequest): Promise<BackendResult> {
+    const form = request.params ? encodeForm(request.params) : '';
+    let url = request.url;
+    const init: RequestInit = { method: request.method, credentials: 'include' };
+    if (request.method === 'GET') {
+      if (form) url += (url.includes('?') ? '&' : '?') + form;
+    } else {
+      init.body = request.body ?? form;
+      init.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    }
+    let status = 0;
+    let text = '';
+    try {
+      const answer = await this.fetchImpl(url, init);
+      status = answer.status;
+      text = await answer.text();
+      if (answer.ok) return { ok: true, status, response: parseJson(text) };
+    } catch {
+      // No answer, or the body broke off: reported below with what arrived.
+    }
+    return { ok: false, status, body: status === 0 ? '' : text };
+  }
+}

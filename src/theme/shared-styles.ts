@@ -1,0 +1,133 @@
+import { css, unsafeCSS } from 'lit';
+import { theme } from './style-constants.ts';
+
+const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
+
+/** The empty-content look of every empty-list notice and of the not-found view. */
+export const placeholderStyles = css`
+  .placeholder {
+    display: flex;
+    width: 100%;
+    box-sizing: border-box;
+    font-size: 12px;
+    color: ${c('lightAsphalt')};
+    opacity: 0.5;
+    text-align: center;
+  }
+  .placeholder .first,
+  .placeholder .last {
+    flex: 0 0 10%;
+  }
+  .placeholder .middle {
+    flex: 1;
+    padding: 24px 0;
+  }
+  .placeholder app-icon {
+    --app-icon-size: 96px;
+  }
+  .placeholder hr {
+    width: 55%;
+    border: none;
+    border-top: 1px solid currentColor;
+  }
+  .placeholder.wide {
+    font-size: 18px;
+  }
+  .placeholder.wide app-icon {
+    --app-icon-size: 128px;
+  }
+`;
+
+/**
+ * Action-button classes (on md-fab and buttons) and the "action" container that places a
+ * screen's floating action button.
+ */
+export const actionStyles = css`
+  .login,
+  .submit,
+  .register {
+    --md-fab-container-color: ${c('green')};
+    --md-fab-icon-color: #fff;
+    --md-filled-button-container-color: ${c('green')};
+    --md-filled-button-label-text-color: #fff;
+    color: ${unsafeCSS(theme.forceWhiteColor)};
+  }
+  md-fab.learn {
+    --md-fab-container-color: ${c('pink')};
+    --md-fab-icon-color: #fff;
+  }
+  md-fab.share {
+    --md-fab-container-color: ${c('orange')};
+    --md-fab-icon-color: #fff;
+  }
+  md-fab.opposite-share {
+    --md-fab-container-color: #fff;
+    --md-fab-icon-color: ${c('orange')};
+  }
+  md-fab.grow {
+    --md-fab-container-color: ${c('blue')};
+    --md-fab-icon-color: #fff;
+    font-size: 50px;
+  }
+  md-fab.opposite-grow {
+    --md-fab-container-color: #fff;
+    --md-fab-icon-color: ${c('blue')};
+    font-size: 50px;
+  }
+  md-fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) app-icon {
+    --app-icon-size: 48px;
+    margin: -12px;
+  }
+  md-icon-button.delete {
+    background: ${c('darkDeleteRed')};
+    border-radius: 50%;
+  }
+  .action {
+    position: fixed;
+    bottom: 20px;
+    right: 20px;
+    z-index: 2;
+  }
+  .action.wide {
+    position: absolute;
+    bottom: auto;
+    top: 210px;
+    right: 95px;
+  }
+`;
+
+/** Icon buttons on toolbars: 14 px text and 21 px icons, 22 px and 24 px on a wide toolbar. */
+export const toolbarButtonStyles = css`
+  app-toolbar md-icon-button,
+  app-toolbar md-text-button {
+    --md-icon-button-icon-color: currentColor;
+    --md-text-button-label-text-color: currentColor;
+    --md-text-button-icon-color: currentColor;
+    color: inherit;
+    font-size: 14px;
+    --app-icon-size: 21px;
+  }
+  app-toolbar[wide] md-icon-button,
+  app-toolbar[wide] md-text-button {
+    font-size: 22px;
+    --app-icon-size: 24px;
+  }
+`;
+
+/** Floating back and refresh buttons over a panel. */
+export const hoveringButtonStyles = css`
+  .hovering-back,
+  .hovering-refresh {
+    position: absolute;
+    top: 10px;
+    z-index: 3;
+    color: ${c('lightAsphalt')};
+    --md-icon-button-icon-color: ${c('lightAsphalt')};
+  }
+  .hovering-back {
+    left: 10px;
+  }
+  .hovering-refresh {
+    right: 10px;
+  }
+`;
