@@ -49,8 +49,15 @@ function purifier(): typeof DOMPurify {
 /** The one sanitizer: markup text in, safe markup text out. Non-text input gives "". */
 export function sanitizeMarkup(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
+  // Where the DOM cannot support the sanitizer it would hand the input back untouched: show the
+  // text as text instead.
+  if (!DOMPurify.isSupported) return escapeText(markup);
   return purifier().sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
   });
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -1,0 +1,37 @@
+import { defineConfig } from '@playwright/test';
+
+const port = Number(process.env.E2E_PORT ?? 5174);
+export const baseURL = `http://localhost:${port}`;
+
+// The browser tests run the built app against the local service stack on one origin. The stack
+// keeps its data in memory and tests reset it, so they run one at a time.
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: process.env.CI ? 'line' : 'list',
+  timeout: 30_000,
+  use: {
+    baseURL,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: {
+    command: `npm run build && tsx server/main.ts --dist --port ${port}`,
+    env: { VITE_VIMEO_PLAYER_HOST: `localhost:${port}/vimeo-player` },
+    url: `${baseURL}/api/v1/loggedinuser`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+  },
+});

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
+import { readSettings } from '../../settings.ts';
+import { AppGlobals, LOGGED_OUT_MESSAGE } from './app-globals.ts';
+import { fillEndpoints, fixedConfig, type Config } from './config.ts';
+
+let ports: FakePlatform;
+let messages: string[];
+let store: AppGlobals;
+
+function makeStore(): AppGlobals {
+  const s = new AppGlobals({
+    config: fixedConfig(readSettings({ VITE_BASE_URL: 'https://api.test' })),
+    onMessage: (m) => messages.push(m),
+  });
+  s.ready();
+  return s;
+}
+
+beforeEach(() => {
+  ports = installPlatform(fakePlatform());
+  messages = [];
+  store = makeStore();
+});
+
+describe('configuration', () => {
+  it('joins base, version and path plainly, keeping a doubled "/"', () => {
+    const config = fixedConfig(readSettings({ VITE_BASE_URL: 'https://api.test/' })) as Config;
+    fillEndpoints(config);
+    expect(config.forgetUrl).toBe('https://api.test//v1/forgot');
+    expect(store.config.pageUrl).toBe('https://api.test/v1/resources/page');
+    expect(store.config.authGenericErrorMessage).toBe('Access error, please try again!');
+  });
+});
+
+describe('isLoggedIn', () => {
+  it.each([
+    [{ id: 0 }, true],
+    [{ id: '7' }, true],
+    [{ id: null }, false],
+    [{ email: 'x@y.z' }, false],
+    [{}, false],
+  ])('%j → %s', (user, expected) => {
+    store.setUser(user);
+    expect(store.isLoggedIn()).toBe(expected);
+  });
+});
+
+describe('start-up check', () => {
+  const categories = [{ id: 3, title: 'Cooking' }];
+  it.each([
+    {
+      answer: { success: 1, user: { id: 5, email: 'a@b.c' }, categories },
+      loggedIn: true,
+      cats: [{ id: '3', title: 'Cooking' }],
+    },
+    { answer: { success: 0, categories }, loggedIn: false, cats: [{ id: '3', title: 'Cooking' }] },
+    { answer: { success: 1, categories }, loggedIn: false, cats: [{ id: '3', title: 'Cooking' }] },
+    { answer: { success: 1, user: 'nobody', categories: 'none' }, loggedIn: false, cats: [] },
+    { answer: 'not json', loggedIn: false, cats: [] },
+  ])('$answer', async ({ answer, loggedIn, cats }) => {
+    store.setUser({ id: 1 });
+    const done = store.getLoggedInUser();
+    await ports.http.answer('loggedinuser', answer);
+    await done;
+    expect(store.isLoggedIn()).toBe(loggedIn);
+    expect(store.categories).toEqual(cats);
+  });
+
+  it('reads an error-status answer by its body alone', async () => {
+    const done = store.getLoggedInUser();
+    await ports.http.fail('loggedinuser', 500, JSON.stringify({ success: 1, user: { id: 9 } }));
+    await done;
+    expect(store.user).toEqual({ id: 9 });
+  });
+});
+
+describe('sign-out', () => {
+  it('shows the message first, then empties the record', async () => {
+    store.setUser({ id: 5 });
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(`user:${JSON.stringify(store.user)}`));
+    const onMessage = messages;
+    const done = store.logout();
+    await ports.http.answer('logout', { success: 1 });
+    expect(await done).toEqual({ signedOut: true, message: LOGGED_OUT_MESSAGE });
+    expect(onMessage).toEqual([LOGGED_OUT_MESSAGE]);
+    expect(seen).toEqual(['user:{}']);
+  });
+
+  it.each([{ success: 0, message: 'Try later' }, null, 'oops'])(
+    'a refusal (%j) changes nothing',
+    async (answer) => {
+      store.setUser({ id: 5 });
+      const done = store.logout();
+      await ports.http.answer('logout', answer);
+      expect((await done).signedOut).toBe(false);
+      expect(store.user).toEqual({ id: 5 });
+      expect(messages).toEqual([]);
+    },
+  );
+});
+
+describe('change delivery', () => {
+  it('tells replacement listeners only after the current handler has finished', async () => {
+    const order: string[] = [];
+    store.onUserReplaced(() => order.push(`replaced:${String(store.isLoggedIn())}`));
+    store.setUser({ id: 1 });
+    order.push('handler goes on');
+    await Promise.resolve();
+    expect(order).toEqual(['handler goes on', 'replaced:true']);
+  });
+
+  it('announces in-place changes to views but not as a replacement', async () => {
+    let views = 0;
+    let replaced = 0;
+    store.subscribe(() => (views += 1));
+    store.onUserReplaced(() => (replaced += 1));
+    store.userChanged();
+    await Promise.resolve();
+    expect([views, replaced]).toEqual([1, 0]);
+  });
+});

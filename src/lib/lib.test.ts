@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+// The sanitizer needs a DOM that parses markup as a browser does; happy-dom does not.
+import { describe, expect, it } from 'vitest';
+import { sanitizeMarkup } from './sanitize.ts';
+import { avatarUrl, cssUrl, safePictureUrl, segment } from './urls.ts';
+import { asNumber, sameId } from './values.ts';
+
+describe('sameId', () => {
+  it.each([
+    [7, '7', true],
+    ['07', 7, true],
+    [0, '0', true],
+    ['abc', 'abc', true],
+    [7, 8, false],
+    [undefined, undefined, false],
+    [null, 0, false],
+    ['', 0, false],
+    [{}, {}, false],
+  ])('%j ~ %j → %s', (a, b, same) => expect(sameId(a, b)).toBe(same));
+
+  it('never yields NaN from numbers', () => {
+    expect([asNumber('x'), asNumber(NaN, 3), asNumber('12'), asNumber(null)]).toEqual([
+      0, 3, 12, 0,
+    ]);
+  });
+});
+
+describe('addresses from answers', () => {
+  it.each([
+    ['https://img.test/a.jpg', 'https://img.test/a.jpg'],
+    ['http://img.test/a.jpg', 'http://img.test/a.jpg'],
+    ['//img.test/a.jpg', '//img.test/a.jpg'],
+    ['/site/a.png', '/site/a.png'],
+    ['img/a.png', 'img/a.png'],
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['java\tscript:alert(1)', ''],
+    [42, '42'],
+    [{}, ''],
+  ])('picture %j → %j', (input, expected) => expect(safePictureUrl(input)).toBe(expected));
+
+  it('keeps a picture address inside one CSS url() value', () => {
+    expect(cssUrl('https://x.test/a") ; background: red; ("')).toBe(
+      'url("https://x.test/a\\22 ) ; background: red; (\\22 ")',
+    );
+    expect(cssUrl('javascript:x')).toBe('none');
+  });
+
+  it('encodes route values as one path segment', () => {
+    expect(segment('../x?y#z')).toBe('..%2Fx%3Fy%23z');
+    expect(avatarUrl('/avatar', { social_network: 'twitter', social_handle: 'a/b' }, 'small')).toBe(
+      '/avatar/twitter/a%2Fb?size=small',
+    );
+    expect(avatarUrl('/avatar', undefined, 'large')).toBe('/avatar//?size=large');
+  });
+});
+
+describe('sanitizeMarkup', () => {
+  it('keeps formatting and links, drops scripts and handlers, and isolates links', () => {
+    const out = sanitizeMarkup(
+      '<p><b>Hi</b> <a href="https://x.test" onclick="evil()">x</a><script>evil()</script>' +
+        '<img src=x onerror="evil()"><a href="javascript:evil()">y</a></p>',
+    );
+    expect(out).toBe(
+      '<p><b>Hi</b> <a href="https://x.test" rel="noopener noreferrer">x</a><a rel="noopener noreferrer">y</a></p>',
+    );
+    expect(sanitizeMarkup(undefined)).toBe('');
+  });
+});
