@@ -1,0 +1,84 @@
+import { createServer } from 'node:http';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { loadEnv } from 'vite';
+import type { RequestHandler } from './app-serving.ts';
+import { devApp, distApp } from './app-serving.ts';
+import { DEMO_MEMBER } from './seed.ts';
+import { createStack, isStackPath, SERVER_OPTIONS } from './stack.ts';
+
+/**
+ * `npm start`: the app and every stand-in on one origin.
+ *   --dist       serve the built dist/ instead of Vite's dev server
+ *   --port N     listen on N (default: $PORT, else 5173)
+ *   --host NAME  listen on NAME (default: localhost)
+ * The video host's token is $STACK_VIMEO_ACCESS_TOKEN, else the client's VITE_VIMEO_ACCESS_TOKEN.
+ */
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const { values: args } = parseArgs({
+  options: {
+    dist: { type: 'boolean', default: false },
+    port: { type: 'string' },
+    host: { type: 'string', default: 'localhost' },
+  },
+});
+const port = Number(args.port ?? process.env.PORT ?? 5173);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port: ${args.port ?? process.env.PORT}`);
+  process.exit(2);
+}
+
+// The mode matches the one the app was built or is served in, so the token is the client's own.
+const env = loadEnv(args.dist ? 'production' : 'development', root, '');
+const accessToken = process.env.STACK_VIMEO_ACCESS_TOKEN ?? env.VITE_VIMEO_ACCESS_TOKEN ?? '';
+if (accessToken === '') {
+  console.warn('No video host token is set: upload tickets will be refused.');
+}
+
+const stack = await createStack({ accessToken });
+let appHandler: RequestHandler = () => {};
+const server = createServer(SERVER_OPTIONS, (req, res) => {
+  const pathname = (req.url ?? '/').split('?')[0] ?? '/';
+  if (isStackPath(pathname)) stack.listener(req, res);
+  else appHandler(req, res);
+});
+
+let closeApp = async () => {};
+if (args.dist) {
+  appHandler = distApp(join(root, 'dist'), env.VITE_START_DOCUMENT || 'index.html');
+} else {
+  const dev = await devApp(root, server);
+  appHandler = dev.handler;
+  closeApp = dev.close;
+}
+
+server.on('error', (error) => {
+  console.error(`Cannot listen on ${args.host}:${port}: ${error.message}`);
+  stack.close();
+  process.exit(1);
+});
+server.listen(port, args.host, () => {
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  console.log(
+    `Quorvia local stack (pid ${process.pid}), app from ${args.dist ? 'dist/' : 'the Vite dev server'}:`,
+  );
+  console.log(`  open http://${args.host}:${actualPort}/`);
+  console.log(`  demo member: ${DEMO_MEMBER.email} (password in server/README.md)`);
+});
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  server.closeAllConnections();
+  server.close();
+  await closeApp();
+  stack.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
+process.on('exit', () => stack.close());
