@@ -1,3 +1,4 @@
+/* global process, console */
 // Browser tests drive an installed Chromium; they never download one. Fails early, saying how to
 // install one, when none is found.
 import { existsSync } from 'node:fs';

@@ -88,11 +88,13 @@ export const actionStyles = css`
     right: 20px;
     z-index: 2;
   }
+  /* 210 px from the top and 95 px from the right of the main panel, over the screen's tall
+     toolbar; measured here from the card, which stands 80 px down and 40 px in. */
   .action.wide {
     position: absolute;
     bottom: auto;
-    top: 210px;
-    right: 95px;
+    top: calc(210px - 80px);
+    right: calc(95px - 40px);
   }
 `;
 

@@ -1,14 +1,461 @@
-import { LitElement, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { LitElement, html, nothing } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { html as staticHtml } from 'lit/static-html.js';
+import '@material/web/button/text-button.js';
+import '@material/web/iconbutton/icon-button.js';
+import { segment } from '../../lib/urls.ts';
+import { asRecord, asText } from '../../lib/values.ts';
+import { platform } from '../../platform/platform.ts';
+import type { RouteReport, Router } from '../../platform/router.ts';
+import { settings } from '../../settings.ts';
+import { AppGlobals } from '../app-globals/app-globals.ts';
+import { StoreController } from '../app-globals/store-controller.ts';
+import type { Member } from '../app-globals/types.ts';
+import { memberAvatar, memberName } from '../app-grow-chart/member-avatar.ts';
+import { AppPanel, type RequestError } from '../app-panel/app-panel.ts';
+import type { AppEventDetails } from '../app-panel/events.ts';
+import type { AppDrawerPanel } from '../app-ui/app-drawer-panel.ts';
+import '../app-drawer/app-drawer.ts';
+import '../app-home/app-home.ts';
+import '../app-icon/app-icon.ts';
+import '../app-ui/app-drawer-panel.ts';
+import '../app-ui/app-toolbar.ts';
+import type { AppDialog, DialogContent } from './app-dialog.ts';
+import './app-dialog.ts';
+import { shellStyles } from './app-app.styles.ts';
+import {
+  ERROR_HEADING,
+  HELP_HEADING,
+  HELP_LOADING_HEADING,
+  MESSAGE_HEADING,
+  processResponse,
+  readHelp,
+  type HelpRecord,
+} from './messages.ts';
+import { SCREENS, type Screen } from './screens.ts';
 
-/** Placeholder until the shell is built. */
+/** Keeps the drawer panel narrow at any real width: home never shows the drawer beside it. */
+const HOME_WIDTH = '30000px';
+const SCREEN_WIDTH = '600px';
+const CARD_DELAY_MS = 300;
+const SIGN_IN_IDS = ['login', 'register', 'forget'];
+
+function helpContent(help: HelpRecord): DialogContent {
+  return { heading: help.title || HELP_HEADING, body: help.content };
+}
+
+/**
+ * The shell: turns every route into one screen under the sign-in rules, holds the drawer, the card
+ * of screens and the two dialogs, and shows every message, error and help text.
+ */
 @customElement('app-app')
 export class AppApp extends LitElement {
-  /** Wide layout: the viewport is at least 600 px wide. */
-  @property({ type: Boolean }) wide = false;
+  static override styles = shellStyles;
+
+  static {
+    // Start-up dispatches the first route once the card's screens exist, so the first render is
+    // followed by a second one on purpose.
+    this.disableWarning?.('change-in-update');
+  }
+
+  // The home toolbar shows the member's name and picture, also after changes in place.
+  protected readonly store = new StoreController(this, () => this.globals);
+
+  /** Wide layout: the viewport is at least 600 px wide; unset until the page tells. */
+  @property({ type: Boolean }) wide?: boolean;
+
+  /** The last route path the router reported. */
+  @state() route = '/';
+  /** Id of the screen on show: "home", a screen's id, or any other first segment ("logout"). */
+  @state() selected = 'home';
+  /** Whether a member is signed in, as last computed; true until the start-up answer. */
+  @state() loggedin = true;
+  /** Label of the screen on show, for the drawer's toolbar. */
+  @state() label = '';
+  /** Viewport width at or below which the drawer panel is narrow. */
+  @state() responsiveWidth = SCREEN_WIDTH;
+  /** Width of the drawer. */
+  @state() drawerWidth = '285px';
+  /** Whether the device is online. */
+  @state() online = true;
+  /** The first route has been dispatched (home is built only then). */
+  @state() private started = false;
+  @state() private cardHidden = false;
+  @state() private cardShift?: number;
+  @state() private cardMovesUp = true;
+
+  @query('#alert') readonly alert!: AppDialog;
+  @query('#help') readonly help!: AppDialog;
+  @query('app-drawer-panel') private readonly panel!: AppDrawerPanel;
+  @query('#mainPanel') private readonly mainPanel!: HTMLElement;
+
+  /** The shell's member store: the one member record every view shares. */
+  readonly globals = new AppGlobals({ onMessage: (message) => this.showMessage(message) });
+  readonly router: Router = platform().router;
+
+  private readonly helpCache = new Map<string, HelpRecord>();
+  /** The help name last asked for. */
+  private helpId?: string;
+  /** The last dispatched view, where a refused sign-out returns to. */
+  private onShow = { selected: 'home', label: '' };
+  /** "/offline" is on show because the device went offline (not because it was asked for). */
+  private offlineByDevice = false;
+  /** Counts route reports: a dispatch that a nested one overtook does nothing more. */
+  private dispatches = 0;
+  /** Counts card animations; only the latest one acts. */
+  private animation = 0;
+
+  constructor() {
+    super();
+    // The endpoint table is filled before any screen exists, so every request has its address.
+    this.globals.ready();
+  }
+
+  /** The member record, shared with the store and every screen. */
+  get user(): Member {
+    return this.globals.user;
+  }
+
+  protected override firstUpdated(): void {
+    // The first route report needs the card's screens, so start-up follows the first render.
+    this.ready();
+  }
 
   override render() {
-    return html`<p>Quorvia</p>`;
+    return html`<app-drawer-panel
+        class=${this.selected}
+        responsive-width=${this.responsiveWidth}
+        drawer-width=${this.drawerWidth}
+      >
+        <div slot="drawer" id="drawerSide">
+          <app-drawer
+            .label=${this.label}
+            .selected=${this.selected}
+            .wide=${this.wide ?? false}
+            .online=${this.online}
+            .loggedin=${this.loggedin}
+            .router=${this.router}
+            .globals=${this.globals}
+            @app-drawer-selected=${(event: CustomEvent<{ selected: string }>) =>
+              (this.selected = event.detail.selected)}
+          ></app-drawer>
+        </div>
+        <div slot="main" id="mainSide">
+          ${this.started && this.selected === 'home' ? this.renderHome() : nothing}
+          <div id="mainPanel">
+            <app-toolbar id="band" band wide></app-toolbar>
+            <div
+              id="card"
+              class=${classMap({ 'move-up': this.cardMovesUp })}
+              style=${styleMap({
+                visibility: this.cardHidden ? 'hidden' : '',
+                transform: this.cardShift === undefined ? '' : `translateY(${this.cardShift}px)`,
+              })}
+            >
+              ${SCREENS.map((screen) => this.renderScreen(screen))}
+            </div>
+          </div>
+        </div>
+      </app-drawer-panel>
+      <app-dialog id="help" corner></app-dialog>
+      <app-dialog id="alert" alert></app-dialog>`;
+  }
+
+  private renderHome() {
+    return html`<div id="homeLayout">
+      <app-toolbar>
+        <div id="homeBar">
+          <md-icon-button aria-label="Menu" @click=${this.togglePanel}>
+            <app-icon icon="menu"></app-icon>
+          </md-icon-button>
+          <span class="gap"></span>
+          ${
+            this.loggedin
+              ? html`<div id="member">
+                  ${memberAvatar(this.user)}<span>${memberName(this.user)}</span>
+                </div>`
+              : html`<md-text-button @click=${this.login}>Login</md-text-button
+                  ><span id="bar">&nbsp;|&nbsp;</span
+                  ><md-text-button @click=${this.register}>Register</md-text-button>`
+          }
+        </div>
+      </app-toolbar>
+      <app-home
+        .wide=${this.wide ?? false}
+        .online=${this.online}
+        .router=${this.router}
+        .globals=${this.globals}
+      ></app-home>
+    </div>`;
+  }
+
+  private renderScreen(screen: Screen) {
+    const hidden = this.selected !== screen.id;
+    // The offline screen needs nothing of the member or the router.
+    if (screen.id === 'offline') {
+      return html`<app-offline
+        id="offline"
+        label=${screen.label}
+        ?hidden=${hidden}
+        .wide=${this.wide ?? false}
+      ></app-offline>`;
+    }
+    return staticHtml`<${screen.tag}
+      id=${screen.id}
+      label=${screen.label}
+      path=${ifDefined(screen.path)}
+      ?hidden=${hidden}
+      .wide=${this.wide ?? false}
+      .globals=${this.globals}
+      .router=${this.router}
+      .loggedin=${this.loggedin}
+      .online=${this.online}
+    ></${screen.tag}>`;
+  }
+
+  /** Start-up: the member check, the event and connectivity handlers, then the first route. */
+  protected ready(): void {
+    const { connectivity } = platform();
+    this.globals.onUserReplaced(() => this.userUpdated());
+    void this.globals.getLoggedInUser();
+    this.addEventListener('handle_error', (event) => this.handleError(event.detail));
+    this.addEventListener('handle_message', (event) => this.handleMessage(event.detail));
+    this.addEventListener('handle_help', (event) => this.handleHelp(event.detail));
+    this.addEventListener('toggle_panel', () => this.togglePanel());
+    this.addEventListener('go_back', () => this.goBack());
+    this.addEventListener('request_error', (event) => this.coreError(event.detail));
+    connectivity.subscribe(
+      () => this.wentOnline(),
+      () => this.wentOffline(),
+    );
+    this.online = connectivity.isOnline() ?? false;
+    this.router.start((report) => this.stateChange(report));
+  }
+
+  /** Route dispatch: one report of the router becomes one screen on show, or a redirect. */
+  stateChange(report: RouteReport): void {
+    const dispatch = ++this.dispatches;
+    const path = report.path;
+    this.route = path;
+    this.started = true;
+    if (this.isHome(path)) {
+      // Going home ends the screen on show too, so that a playing video stops.
+      this.getElement(this.selected)?.onEndRoute();
+      this.responsiveWidth = HOME_WIDTH;
+      this.selected = 'home';
+      this.onShow = { selected: 'home', label: this.label };
+      this.closeDrawerUnlessWide();
+      return;
+    }
+    this.responsiveWidth = SCREEN_WIDTH;
+    this.label = '';
+    const segments = path.replace(/^\//, '').split('/');
+    const id = segments[0];
+    const hasParameters = segments.length > 1;
+    if (this.loggedin) {
+      if (SIGN_IN_IDS.includes(id)) {
+        this.redirect('/edit', report);
+        return;
+      }
+      if (id === 'logout') {
+        void this.signOut();
+        return;
+      }
+      // A member whose record has an id sees their own profile at once.
+      if (id === 'grow' && !hasParameters && this.globals.isLoggedIn()) {
+        this.redirect(`/grow/${segment(this.user.id)}`, report);
+        return;
+      }
+    } else if (id === 'upload' || id === 'edit' || (id === 'grow' && !hasParameters)) {
+      this.redirect('/login', report);
+      return;
+    }
+    const next = this.getElement(id);
+    // While a sign-out is under way "logout" is selected, but the screen left on show (a playing
+    // video, say) still has to end.
+    const previous =
+      this.getElement(this.selected) ??
+      (this.selected === 'logout' ? this.getElement(this.onShow.selected) : undefined);
+    previous?.onEndRoute();
+    this.bindElementPathData(next, segments);
+    if (next) {
+      next.onStartRoute();
+      // A screen that asked for another route while starting has already been left.
+      if (dispatch !== this.dispatches) return;
+      this.label = next.label;
+    }
+    platform().analytics.pageView(`/${segments.join('/')}`);
+    this.selected = id;
+    this.onShow = { selected: id, label: this.label };
+    this.animateCard();
+    this.closeDrawerUnlessWide();
+  }
+
+  /** Sets the screen's path properties from the route's segments, before its start. */
+  bindElementPathData(screen: AppPanel | undefined, segments: readonly string[]): void {
+    const template = screen?.path;
+    if (!screen || !template) return;
+    const names = template.replace(/^\//, '').split('/');
+    segments.forEach((value, at) => {
+      const name = names[at];
+      if (at > 0 && name) Reflect.set(screen, name, value);
+    });
+  }
+
+  /** The sign-in rules after a replacement of the member record. */
+  userUpdated(): void {
+    const id = this.selected;
+    this.loggedin = this.globals.isLoggedIn();
+    if (id === 'logout') {
+      this.redirect('/learn');
+      return;
+    }
+    if (!this.loggedin) {
+      if (this.route === '/grow' || id === 'upload' || id === 'edit') this.redirect('/login');
+    } else if (this.route === '/grow') {
+      this.redirect(`/grow/${segment(this.user.id)}`);
+    }
+  }
+
+  /** The screen with this id among the screens of the card. */
+  getElement(id: string): AppPanel | undefined {
+    const card = this.renderRoot.querySelector('#card');
+    return [...(card?.children ?? [])].find(
+      (child): child is AppPanel => child instanceof AppPanel && child.id === id,
+    );
+  }
+
+  /** Cancels the report (if any) and asks for the route in place of the current history entry. */
+  redirect(route: string, report?: RouteReport): void {
+    report?.cancel();
+    this.router.go(route, { replace: true });
+  }
+
+  /**
+   * Slides the card up into view. The delay starts inside the frame callback, so a frame held back
+   * (a hidden tab) cannot leave the card shifted below view; a later route change supersedes this.
+   */
+  animateCard(): void {
+    const run = ++this.animation;
+    const { scheduler } = platform();
+    this.cardMovesUp = false;
+    this.cardHidden = true;
+    scheduler.nextFrame(() => {
+      if (run !== this.animation) return;
+      this.cardHidden = false;
+      this.moveCard(this.mainPanel.clientHeight);
+      scheduler.setTimeout(() => {
+        if (run !== this.animation) return;
+        this.cardMovesUp = true;
+        this.moveCard();
+      }, CARD_DELAY_MS);
+    });
+  }
+
+  /** Shifts the card down by the offset in pixels; none removes the shift. */
+  moveCard(offset?: number): void {
+    this.cardShift = offset;
+  }
+
+  goBack(): void {
+    this.router.back();
+  }
+
+  togglePanel(): void {
+    this.panel.toggle();
+  }
+
+  login(): void {
+    this.router.go('/login');
+  }
+
+  register(): void {
+    this.router.go('/register');
+  }
+
+  /** Shows a message in the alert dialog; one that arrives while it is open takes its place. */
+  showMessage(text: string, heading = MESSAGE_HEADING): void {
+    this.alert.show({ heading, body: text });
+  }
+
+  handleMessage(detail: AppEventDetails['handle_message']): void {
+    this.showMessage(asText(asRecord(detail)['message']));
+  }
+
+  handleError(detail: AppEventDetails['handle_error']): void {
+    this.showMessage(asText(asRecord(detail)['error']), ERROR_HEADING);
+  }
+
+  /** Every request that ended with an error status: its message, and a sign-out on 401. */
+  coreError(error: RequestError): void {
+    const answer = processResponse(error, this.globals.config.authGenericErrorMessage);
+    this.showMessage(asText(answer['message']), ERROR_HEADING);
+    if (error.status === 401) this.globals.resetUser();
+  }
+
+  /** Shows a help text: from the cache, or loading while it is fetched. */
+  handleHelp(detail: AppEventDetails['handle_help']): void {
+    const name = asText(asRecord(detail)['id']);
+    if (name === '') return;
+    this.helpId = name;
+    const cached = this.helpCache.get(name);
+    if (cached) {
+      this.help.show(helpContent(cached));
+      return;
+    }
+    this.help.show({ heading: HELP_LOADING_HEADING, loading: true });
+    const url = `${this.globals.config.helpUrl ?? ''}/${segment(name)}`;
+    void platform()
+      .http.send({ url, method: 'GET' })
+      .then((result) =>
+        result.ok
+          ? this.helpLoaded(result.response)
+          : this.coreError({ status: result.status, body: result.body }),
+      );
+  }
+
+  /** A help answer fills the cache; the dialog only when it is the help last asked for. */
+  helpLoaded(response: unknown): void {
+    const help = readHelp(response);
+    if (!help) return;
+    this.helpCache.set(help.name, help);
+    if (help.name === this.helpId) this.help.fill(helpContent(help));
+  }
+
+  /** A refused sign-out says why and puts back the screen that was on show. */
+  private async signOut(): Promise<void> {
+    const { signedOut, message } = await this.globals.logout();
+    if (signedOut) return;
+    if (message) this.showMessage(message, ERROR_HEADING);
+    this.selected = this.onShow.selected;
+    this.label = this.onShow.label;
+    this.responsiveWidth = this.onShow.selected === 'home' ? HOME_WIDTH : SCREEN_WIDTH;
+  }
+
+  private wentOffline(): void {
+    this.online = false;
+    if (this.selected === 'offline') return;
+    this.offlineByDevice = true;
+    this.router.go('/offline');
+  }
+
+  private wentOnline(): void {
+    this.online = true;
+    const stepBack = this.offlineByDevice && this.selected === 'offline';
+    this.offlineByDevice = false;
+    if (stepBack) this.goBack();
+  }
+
+  private isHome(path: string): boolean {
+    return path === '/' || path.split('/').pop() === settings.startDocument;
+  }
+
+  /** Narrow layouts close the drawer after a route change; an unset `wide` leaves it. */
+  private closeDrawerUnlessWide(): void {
+    if (this.wide === false) this.panel.close();
   }
 }
 

@@ -1,15 +1,186 @@
-import { html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { AppPanel } from '../app-panel/app-panel.ts';
+import { css, html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import '@material/web/button/text-button.js';
+import '@material/web/fab/fab.js';
+import '@material/web/iconbutton/icon-button.js';
+import { safePictureUrl, segment } from '../../lib/urls.ts';
+import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
+import { settings } from '../../settings.ts';
+import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
+import '../app-icon/app-icon.ts';
+import '../app-not-found/app-not-found.ts';
+import { AppPanel, type RequestError, type RequestSpec } from '../app-panel/app-panel.ts';
+import { gridStyles, noVideosNotice, playRoute, videoGrid } from '../app-tile/grid.ts';
+import '../app-ui/app-loading.ts';
+import '../app-ui/app-toolbar.ts';
+import '../app-ui/app-tooltip.ts';
 
-/** Placeholder until this screen is built. */
+/** The sponsor's logo when the challenge names one that is a web address, else the brand's. */
+export function sponsorLogo(canyou: Json): string {
+  return safePictureUrl(asRecord(canyou['sponser'])['description']) || settings.brandLogoUrl;
+}
+
+/** One challenge in its own colours, with the videos shared for it and the way to share one. */
 @customElement('app-canyou')
 export class AppCanyou extends AppPanel {
-  /** Set by the shell from the route. */
+  static override styles = [
+    AppPanel.styles,
+    gridStyles,
+    placeholderStyles,
+    toolbarButtonStyles,
+    actionStyles,
+    css`
+      app-toolbar.header {
+        height: auto;
+        min-height: 176px;
+        justify-content: flex-start;
+      }
+      .header-row {
+        display: flex;
+        flex: 1;
+        gap: 16px;
+        align-items: flex-start;
+        padding-bottom: 16px;
+      }
+      .about {
+        flex: 1;
+        min-width: 0;
+      }
+      h1 {
+        margin: 0 0 8px;
+        font-size: 24px;
+        font-weight: 400;
+      }
+      .logo {
+        display: block;
+        max-width: 200px;
+        max-height: 48px;
+      }
+      p {
+        margin: 8px 0 0;
+        font-size: 14px;
+      }
+      .side {
+        display: flex;
+        flex-direction: column;
+        align-items: flex-end;
+        gap: 8px;
+        --app-icon-size: 64px;
+      }
+      .side.wide {
+        --app-icon-size: 96px;
+      }
+      .header .side md-icon-button,
+      .header .side md-text-button {
+        --app-icon-size: 15px;
+      }
+    `,
+  ];
+
+  /** The challenge id, set by the shell from the route. */
   @property() canyouid?: string;
 
+  /** The challenge on show. */
+  @state() canyou: Json = {};
+  /** The last challenge request failed: the not-found view stands in for the screen. */
+  @state() notFound = false;
+
+  override helpName: string | undefined = 'can_you_do_this';
+
+  protected override readonly requests: Record<string, RequestSpec> = {
+    ajax: {
+      endpoint: 'canyouUrl',
+      method: 'GET',
+      onResponse: this.ajaxCanYouResponse,
+      latestOnly: true,
+    },
+  };
+
+  override onStartRoute(): void {
+    this.notFound = false;
+    this.setupCanyou();
+  }
+
+  /** Loads the challenge of `canyouid`; without an id there is nothing to ask for. */
+  setupCanyou(): void {
+    if (this.canyouid) this.go('ajax', { canyouid: this.canyouid });
+  }
+
   override render() {
-    return html`<slot></slot>`;
+    if (this.notFound) {
+      return html`<app-not-found label="Canyou" ?wide=${this.wide}></app-not-found>`;
+    }
+    const videos = this.canyou['videos'];
+    return html`<app-toolbar
+        wide
+        class="header"
+        style=${styleMap({
+          color: asText(this.canyou['color']) || undefined,
+          'background-color': asText(this.canyou['background_color']) || undefined,
+        })}
+      >
+        <md-icon-button event="go_back" aria-label="Back" @click=${this.fireEvent}>
+          <app-icon icon="arrow-back"></app-icon>
+        </md-icon-button>
+        <div class="header-row" slot="bottom">
+          ${this.inProgress ? html`<app-loading></app-loading>` : this.renderHeader()}
+        </div>
+      </app-toolbar>
+      ${this.inProgress || !Array.isArray(videos) ? nothing : this.renderVideos(asRecords(videos))}
+      <app-tooltip class="action ${this.wide ? 'wide' : ''}" text="Share a video">
+        <md-fab
+          class="share"
+          aria-label="Share a video"
+          url="/upload/${segment(this.canyouid ?? '')}"
+          @click=${this.route}
+        >
+          <app-icon slot="icon" icon="quorvia:share_plain"></app-icon>
+        </md-fab>
+      </app-tooltip>`;
+  }
+
+  private renderHeader() {
+    const icon = asText(this.canyou['icon']);
+    const logo = sponsorLogo(this.canyou);
+    return html`<div class="about">
+        <h1>${asText(this.canyou['title'])}</h1>
+        ${logo ? html`<img class="logo" src=${logo} alt="Sponsor" />` : nothing}
+        <p>${asText(this.canyou['description'])}</p>
+      </div>
+      <div class="side ${this.wide ? 'wide' : ''}">
+        ${
+          this.wide
+            ? html`<md-text-button @click=${this.showHelp}>
+                <app-icon slot="icon" icon="help"></app-icon>Help
+              </md-text-button>`
+            : html`<md-icon-button aria-label="Help" @click=${this.showHelp}>
+                <app-icon icon="help"></app-icon>
+              </md-icon-button>`
+        }
+        ${icon ? html`<app-icon icon=${icon}></app-icon>` : nothing}
+      </div>`;
+  }
+
+  private renderVideos(videos: Json[]) {
+    if (videos.length === 0) return noVideosNotice(this.wide);
+    return videoGrid(videos, this.wide, (video) => this.selectView(video));
+  }
+
+  ajaxCanYouResponse(response: unknown): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    this.canyou = asRecord(answer['canyou']);
+  }
+
+  override ajaxError(error: RequestError): void {
+    this.notFound = true;
+    super.ajaxError(error);
+  }
+
+  selectView(video: Json): void {
+    const route = playRoute(video);
+    if (route) this.router?.go(route);
   }
 }
 

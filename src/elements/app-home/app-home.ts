@@ -1,12 +1,165 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { AppPanel } from '../app-panel/app-panel.ts';
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import '@material/web/progress/circular-progress.js';
+import { asRecord, type Json } from '../../lib/values.ts';
+import { cssUrl } from '../../lib/urls.ts';
+import { settings } from '../../settings.ts';
+import { theme } from '../../theme/style-constants.ts';
+import { AppPanel, type RequestSpec } from '../app-panel/app-panel.ts';
+import { verdict } from '../app-panel/envelope.ts';
+import '../app-footer/app-footer.ts';
+import '../app-ui/app-native-video.ts';
+import '../app-ui/app-rich-text.ts';
+import '../vimeo-player/vimeo-player.ts';
+import { homeStyles } from './app-home.styles.ts';
 
-/** Placeholder until this screen is built. */
+type Section = 'header' | 'feature_1' | 'feature_2' | 'feature_3' | 'main';
+
+interface Feature {
+  picture: string;
+  section: Section;
+  label: string;
+  color: string;
+  url: string;
+}
+
+/** The three blocks that lead to the sections. */
+const FEATURES: readonly Feature[] = [
+  {
+    picture: 'learn-bg.svg',
+    section: 'feature_1',
+    label: 'Start learning',
+    color: theme.lightPink,
+    url: '/learn',
+  },
+  {
+    picture: 'share-bg.svg',
+    section: 'feature_2',
+    label: 'Share a skill',
+    color: theme.lightOrange,
+    url: '/share',
+  },
+  {
+    picture: 'grow-bg.svg',
+    section: 'feature_3',
+    label: 'Grow with us',
+    color: theme.lightBlue,
+    url: '/grow',
+  },
+];
+
+const picture = (name: string) => `${settings.siteUrl}/img/${name}`;
+
+/**
+ * The start page: the brand, the how-it-works video, the three sections and a closing band. Five
+ * regions hold the service's managed content, which arrives in one page answer per showing.
+ */
 @customElement('app-home')
 export class AppHome extends AppPanel {
+  static override styles = [AppPanel.styles, homeStyles];
+
+  /** The last page answer's content; undefined when the answer brought none. */
+  @state() private page?: Json;
+
+  protected override readonly requests: Record<string, RequestSpec> = {
+    ajax: {
+      endpoint: 'pageUrl',
+      suffix: '/home',
+      method: 'GET',
+      onResponse: this.contentLoaded,
+      // Only the shell reports a failed page request; the spinners stay.
+      onError: () => undefined,
+    },
+  };
+
+  constructor() {
+    super();
+    this.inProgress = true;
+  }
+
+  protected override firstUpdated(): void {
+    this.go('ajax');
+  }
+
   override render() {
-    return html`<slot></slot>`;
+    const mountain = { backgroundImage: cssUrl(picture('quorvia-mountain-bg-logo.svg')) };
+    return html`
+      <header class="header" style=${styleMap(mountain)}>
+        <img class="brand" src=${picture('quorvia-logo.svg')} alt="Quorvia" />
+        ${this.region('header')}
+      </header>
+      <section class="how-it-works">
+        <h2>How It Works</h2>
+        <div class="video">${this.renderVideo()}</div>
+      </section>
+      <section class="features">
+        ${FEATURES.map(
+          (f) =>
+            html`<div class="feature">
+              <button url=${f.url} aria-label=${f.label} @click=${this.route}>
+                <img src=${picture(f.picture)} alt="" />
+              </button>
+              ${this.region(f.section)}
+              <button
+                class="label"
+                url=${f.url}
+                style=${styleMap({ color: f.color })}
+                @click=${this.route}
+              >
+                ${f.label}
+              </button>
+            </div>`,
+        )}
+      </section>
+      <section class="closing">
+        <img src=${picture('how-img.svg')} alt="" />
+        ${this.region('main')}
+      </section>
+      ${
+        this.config.isPhoneApp
+          ? nothing
+          : html`<div class="banner">
+              *** This platform has been optimized for Google Chrome ***
+            </div>`
+      }
+      ${this.inProgress ? nothing : html`<app-footer ?wide=${this.wide}></app-footer>`}
+    `;
+  }
+
+  private renderVideo(): TemplateResult {
+    if (this.config.isPhoneApp) {
+      return html`<app-native-video
+        src=${settings.howItWorksFileUrl}
+        type="video/mp4"
+        poster=${settings.howItWorksPoster}
+        controls
+      ></app-native-video>`;
+    }
+    return html`<vimeo-player
+      videoid=${settings.howItWorksVideoId}
+      auto
+      color="9e0d5c"
+      label="false"
+      byline="false"
+    ></vimeo-player>`;
+  }
+
+  /** A spinner until the page answer, then the section's content (nothing when it has none). */
+  private region(section: Section): TemplateResult {
+    const content = this.inProgress
+      ? html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`
+      : html`<app-rich-text .markup=${asRecord(this.page?.[section])['content']}></app-rich-text>`;
+    return html`<div class="region ${section}">${content}</div>`;
+  }
+
+  /**
+   * Fills the regions from any answer. The answer skips the base's envelope handling: a refusal
+   * reports nothing and leaves the member alone.
+   */
+  contentLoaded(response: unknown): void {
+    this.inProgress = false;
+    this.page = verdict(response) === 'success' ? asRecord(asRecord(response)['page']) : undefined;
   }
 }
 

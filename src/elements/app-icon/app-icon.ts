@@ -1,8 +1,34 @@
-import { LitElement, css, html, svg } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { resolveIcon } from '../../theme/icon-registry.ts';
 import '../../theme/standard-icons.ts';
 import '../../theme/quorvia-icons.ts';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const drawings = new Map<string, SVGSVGElement>();
+
+/**
+ * A fresh inline SVG of an icon, sized by its container. Each icon is built once from the registry
+ * and cloned, which is what lets a grid draw an icon in each of thousands of tiles.
+ */
+export function iconSvg(icon: string): SVGSVGElement {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
+    drawing = document.createElementNS(SVG_NS, 'svg');
+    drawing.setAttribute('viewBox', '0 0 24 24');
+    drawing.setAttribute('aria-hidden', 'true');
+    drawing.setAttribute('focusable', 'false');
+    const paths = resolveIcon(icon);
+    for (const d of paths ?? []) {
+      const path = document.createElementNS(SVG_NS, 'path');
+      path.setAttribute('d', d);
+      drawing.append(path);
+    }
+    // An icon not registered yet is not remembered, so it shows once it is.
+    if (paths) drawings.set(icon, drawing);
+  }
+  return drawing.cloneNode(true) as SVGSVGElement;
+}
 
 /** An inline SVG icon from a named set: "name" or "set:name". Decorative unless labelled. */
 @customElement('app-icon')
@@ -27,10 +53,7 @@ export class AppIcon extends LitElement {
   @property() icon = '';
 
   override render() {
-    const paths = resolveIcon(this.icon) ?? [];
-    return html`<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      ${paths.map((d) => svg`<path d=${d}></path>`)}
-    </svg>`;
+    return html`${iconSvg(this.icon)}`;
   }
 }
 

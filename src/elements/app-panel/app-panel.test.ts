@@ -9,6 +9,7 @@ import { AppPanel, type RequestSpec } from './app-panel.ts';
 @customElement('test-panel')
 class TestPanel extends AppPanel {
   answers: unknown[] = [];
+  sentWith: unknown[] = [];
   errors: number[] = [];
   protected override readonly requests: Record<string, RequestSpec> = {
     ajax: { endpoint: 'videosUrl', method: 'GET', onResponse: this.ajaxTestResponse },
@@ -24,7 +25,8 @@ class TestPanel extends AppPanel {
     },
   };
 
-  ajaxTestResponse(response: unknown): void {
+  ajaxTestResponse(response: unknown, sent: unknown): void {
+    this.sentWith.push(sent);
     const answer = this.ajaxResponse(response);
     if (answer) this.answers.push(answer);
   }
@@ -82,6 +84,15 @@ describe('go', () => {
       method: 'GET',
       params: { filter: 'a b&c' },
     });
+  });
+
+  it('hands each answer the parameters of its own request', async () => {
+    const first = { filter: 'a' };
+    panel.go('ajax', first);
+    panel.go('ajax', { filter: 'b' });
+    await ports.http.answer('videos', { success: 1 });
+    expect(panel.sentWith).toEqual([first]);
+    expect(panel.sentWith[0]).toBe(first);
   });
 
   it('drops answers and errors of a superseded request, but still reports errors upward', async () => {

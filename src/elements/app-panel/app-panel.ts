@@ -1,4 +1,4 @@
-import { LitElement, css } from 'lit';
+import { LitElement, css, type CSSResultGroup } from 'lit';
 import { property } from 'lit/decorators.js';
 import { platform } from '../../platform/platform.ts';
 import type { BackendResult, FormParams } from '../../platform/http.ts';
@@ -24,7 +24,8 @@ export interface RequestSpec {
   suffix?: string;
   /** GET for reads; POST (the default) otherwise. */
   method?: 'GET' | 'POST';
-  onResponse: (response: unknown) => void;
+  /** Receives the answer and the parameters its request was sent with (the record handed to `go`). */
+  onResponse: (response: unknown, sent: FormParams) => void;
   /** Defaults to the base's `ajaxError`. */
   onError?: (error: RequestError) => void;
   /**
@@ -45,7 +46,7 @@ interface RequestState {
  * events from tapped controls, and the hooks the shell runs on route changes.
  */
 export class AppPanel extends LitElement {
-  static override styles = css`
+  static override styles: CSSResultGroup = css`
     :host {
       display: block;
     }
@@ -99,17 +100,23 @@ export class AppPanel extends LitElement {
     } else state.params = value;
     state.sequence += 1;
     const sequence = state.sequence;
+    const sent = state.params;
     this.inProgress = true;
     const url = (this.config[spec.endpoint] ?? '') + (spec.suffix ?? '');
     void platform()
       .http.send({ url, method: spec.method ?? 'POST', params: state.params, body: state.body })
-      .then((result) => this.deliver(spec, sequence === state.sequence, result));
+      .then((result) => this.deliver(spec, sequence === state.sequence, result, sent));
   }
 
-  private deliver(spec: RequestSpec, latest: boolean, result: BackendResult): void {
+  private deliver(
+    spec: RequestSpec,
+    latest: boolean,
+    result: BackendResult,
+    sent: FormParams,
+  ): void {
     const current = latest || !spec.latestOnly;
     if (result.ok) {
-      if (current) spec.onResponse.call(this, result.response);
+      if (current) spec.onResponse.call(this, result.response, sent);
       return;
     }
     const error = { status: result.status, body: result.body };

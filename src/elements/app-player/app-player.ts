@@ -1,15 +1,369 @@
-import { html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { AppPanel } from '../app-panel/app-panel.ts';
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import '@material/web/button/text-button.js';
+import '@material/web/iconbutton/icon-button.js';
+import type { FormParams } from '../../platform/http.ts';
+import {
+  asFlag,
+  asNumber,
+  asRecord,
+  asText,
+  isRecord,
+  sameId,
+  type Json,
+} from '../../lib/values.ts';
+import { avatarUrl, safePictureUrl, segment } from '../../lib/urls.ts';
+import { settings } from '../../settings.ts';
+import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
+import { AppPanel, type RequestError, type RequestSpec } from '../app-panel/app-panel.ts';
+import { fire } from '../app-panel/events.ts';
+import '../app-icon/app-icon.ts';
+import '../app-not-found/app-not-found.ts';
+import '../app-ui/app-native-video.ts';
+import '../app-ui/app-toolbar.ts';
+import '../app-ui/app-tooltip.ts';
+import '../vimeo-player/vimeo-player.ts';
+import type { VimeoPlayer } from '../vimeo-player/vimeo-player.ts';
+import { playerStyles } from './app-player.styles.ts';
 
-/** Placeholder until this screen is built. */
+/**
+ * The screen that plays one video and shows its details: title, counts, uploader and sponsor. From
+ * here a member gives a fistbump, changes their playlist and deletes a video of their own.
+ */
 @customElement('app-player')
 export class AppPlayer extends AppPanel {
-  /** Set by the shell from the route. */
+  static override styles = [
+    AppPanel.styles,
+    toolbarButtonStyles,
+    hoveringButtonStyles,
+    playerStyles,
+  ];
+
+  /** The video host's id of the video to show, set by the shell from the route. */
   @property() videoid?: string;
 
+  /** Details of the video on show, as the backend sent them; empty until they arrive. */
+  @state() private video: Json = {};
+  /** Phone mode: the file the native view plays, its media type and its poster. */
+  @state() private link = '';
+  @state() private type = '';
+  @state() private poster = '';
+  /** The details request failed: only the not-found view shows. */
+  @state() private notFound = false;
+
+  @query('#video_player') private readonly videoPlayer?: VimeoPlayer | null;
+
+  protected override readonly requests: Record<string, RequestSpec> = {
+    ajax: {
+      endpoint: 'videoUrl',
+      method: 'GET',
+      onResponse: this.ajaxVideoResponse,
+      onError: this.ajaxVideoError,
+      // An earlier video's details must never land over the playback of another.
+      latestOnly: true,
+    },
+    fist_ajax: { endpoint: 'addFistUrl', onResponse: this.ajaxFistResponse },
+    playlist_ajax: { endpoint: 'playlistUrl', onResponse: this.ajaxPlaylistResponse },
+    delete_ajax: {
+      endpoint: 'deleteVideoUrl',
+      method: 'GET',
+      onResponse: this.ajaxDeleteVideoResponse,
+    },
+  };
+
+  /** What each fistbump, playlist or delete request was sent for: the record and the route's id. */
+  private readonly sentFor = new WeakMap<FormParams, { video: Json; videoid?: string }>();
+  /** Set by `setupVideo`: the embedded player builds its frame once the view shows it. */
+  private frameDue = false;
+  /** Between `onStartRoute` and `onEndRoute`. */
+  private onRoute = false;
+
+  /** The signed-in member uploaded the video on show. Ids match by value: "7" is 7. */
+  get ownVideo(): boolean {
+    return this.globals?.isLoggedIn() === true && sameId(this.uploader['id'], this.user.id);
+  }
+
+  private get uploader(): Json {
+    return asRecord(this.video['user']);
+  }
+
+  private get phoneMode(): boolean {
+    return this.config.isPhoneApp;
+  }
+
+  override onStartRoute(): void {
+    this.onRoute = true;
+    this.notFound = false;
+    this.clearPlayer();
+    this.setupVideo();
+  }
+
+  override onEndRoute(): void {
+    this.onRoute = false;
+    this.clearPlayer();
+  }
+
+  protected override updated(): void {
+    if (!this.frameDue || !this.videoPlayer) return;
+    this.frameDue = false;
+    this.videoPlayer.setupVideo();
+  }
+
   override render() {
-    return html`<slot></slot>`;
+    if (this.notFound) {
+      return html`<app-not-found label="Video" ?wide=${this.wide}></app-not-found>`;
+    }
+    const title = asText(this.video['title']);
+    return html`
+      ${this.renderNavigation(title)} ${this.renderVideo()}
+      ${this.wide ? html`<div class="title-bar">${title}</div>` : nothing} ${this.renderActions()}
+      ${this.renderUploader()}
+    `;
+  }
+
+  private renderNavigation(title: string): TemplateResult {
+    const back = html`<md-icon-button
+      class=${this.wide ? 'hovering-back' : ''}
+      aria-label="Back"
+      event="go_back"
+      @click=${this.fireEvent}
+      ><app-icon icon="arrow-back"></app-icon
+    ></md-icon-button>`;
+    const refresh = html`<md-icon-button
+      class=${this.wide ? 'hovering-refresh' : ''}
+      aria-label="Refresh"
+      @click=${this.refresh}
+      ><app-icon icon="refresh"></app-icon
+    ></md-icon-button>`;
+    if (this.wide) return html`${back}${refresh}`;
+    return html`<app-toolbar>${back}<span class="title">${title}</span>${refresh}</app-toolbar>`;
+  }
+
+  private renderVideo(): TemplateResult {
+    if (this.phoneMode) {
+      return html`<app-native-video
+        src=${this.link}
+        type=${this.type}
+        poster=${this.poster}
+        controls
+      ></app-native-video>`;
+    }
+    return html`<vimeo-player
+      id="video_player"
+      videoid=${this.videoid ?? ''}
+      color="9e0d5c"
+      label="false"
+      byline="false"
+    ></vimeo-player>`;
+  }
+
+  private renderActions(): TemplateResult {
+    const video = this.video;
+    const fistbump = asFlag(video['fistbump_given'])
+      ? html`<app-tooltip text="Fistbump has been given"
+          ><span class="given" role="img" aria-label="Fistbump has been given"
+            ><app-icon icon="quorvia:grow_plain"></app-icon
+            >${this.wide ? 'FISTBUMP' : nothing}</span
+          ></app-tooltip
+        >`
+      : this.actionButton('quorvia:grow', 'FISTBUMP', 'Give fistbump', this.action);
+    const playlist = asFlag(video['in_playlist'])
+      ? this.actionButton(
+          'highlight-remove',
+          'PLAYLIST',
+          'Remove from your playlist',
+          this.removeFromPlaylist,
+        )
+      : this.actionButton('add-circle', 'PLAYLIST', 'Add to your playlist', this.addToPlaylist);
+    const remove = this.ownVideo
+      ? this.actionButton('delete', 'DELETE', 'Delete this video', this.deleteVideo, 'delete')
+      : nothing;
+    return html`<div class="actions">
+      ${fistbump} ${playlist} ${remove}
+      <span class="counts">
+        <app-icon icon="quorvia:grow_plain"></app-icon>
+        <span class="fistbumps">${asText(video['fistbump'])}</span>
+        <span aria-hidden="true">|</span>
+        <app-icon icon="visibility"></app-icon>
+        <span class="views">${asText(video['view_counter'])}</span>
+      </span>
+    </div>`;
+  }
+
+  /** An icon button in the narrow layout; in the wide one the icon with its label beside it. */
+  private actionButton(
+    icon: string,
+    label: string,
+    tip: string,
+    onClick: () => void,
+    kind = '',
+  ): TemplateResult {
+    const button = this.wide
+      ? html`<md-text-button class=${kind} aria-label=${tip} @click=${onClick}
+          ><app-icon slot="icon" icon=${icon}></app-icon>${label}</md-text-button
+        >`
+      : html`<md-icon-button class=${kind} aria-label=${tip} @click=${onClick}
+          ><app-icon icon=${icon}></app-icon
+        ></md-icon-button>`;
+    return html`<app-tooltip text=${tip}>${button}</app-tooltip>`;
+  }
+
+  private renderUploader(): TemplateResult {
+    const uploader = this.uploader;
+    const name = [asText(uploader['first_name']), asText(uploader['last_name'])].join(' ').trim();
+    const sponsorLogo = safePictureUrl(asRecord(this.video['sponser'])['description']);
+    return html`<div class="uploader-bar">
+      <button class="uploader" @click=${this.selectProfile}>
+        ${
+          Object.keys(uploader).length > 0
+            ? html`<img
+                class="avatar"
+                src=${avatarUrl(settings.avatarUrl, uploader, 'large')}
+                alt=${name}
+              />`
+            : nothing
+        }
+        <span class="name">${name}</span>
+      </button>
+      <img
+        class="logo"
+        src=${sponsorLogo || settings.brandLogoUrl}
+        alt=${sponsorLogo ? 'Sponsor' : 'Quorvia'}
+      />
+    </div>`;
+  }
+
+  /** Starts over with the same video. */
+  refresh(): void {
+    this.clearPlayer();
+    this.setupVideo();
+  }
+
+  /** Empties the details, starts playback in web mode and asks for the details. */
+  setupVideo(): void {
+    this.video = {};
+    if (!this.phoneMode) {
+      this.frameDue = true;
+      this.requestUpdate();
+    }
+    this.go('ajax', { videoid: this.videoid ?? '' });
+  }
+
+  /** Stops playback: the frame goes in web mode, the native view loses its source in phone mode. */
+  clearPlayer(): void {
+    this.frameDue = false;
+    this.videoPlayer?.removeVideo();
+    this.link = '';
+    this.type = '';
+    this.poster = '';
+  }
+
+  action(): void {
+    this.sendFor('fist_ajax', {});
+  }
+
+  addToPlaylist(): void {
+    this.sendFor('playlist_ajax', { action: 'add' });
+  }
+
+  removeFromPlaylist(): void {
+    this.sendFor('playlist_ajax', { action: 'remove' });
+  }
+
+  deleteVideo(): void {
+    this.sendFor('delete_ajax', {});
+  }
+
+  selectProfile(): void {
+    const id = asText(this.uploader['id']);
+    if (id) this.router?.go(`/grow/${segment(id)}`);
+  }
+
+  ajaxVideoResponse(response: unknown): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    if (!('video' in answer)) {
+      this.video = {};
+      return;
+    }
+    const video = asRecord(answer['video']);
+    const file = asRecord(video['file']);
+    this.video = video;
+    this.link = asText(file['link']);
+    this.type = asText(file['type']);
+    this.poster = safePictureUrl(video['thumbnail_url']);
+  }
+
+  ajaxVideoError(error: RequestError): void {
+    this.notFound = true;
+    this.ajaxError(error);
+  }
+
+  // Fistbump and playlist answers apply to the video they were sent for, even when the member has
+  // moved on: the backend made the change, so the member's counters follow it in any case, and a
+  // video shown again brings its own fresh details.
+
+  ajaxFistResponse(response: unknown, sent: FormParams): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    if (!asFlag(answer['newly_added'])) {
+      this.message('Fistbump already given');
+      return;
+    }
+    const video = this.videoSentFor(sent);
+    video['fistbump'] = asNumber(video['fistbump']) + 1;
+    video['fistbump_given'] = true;
+    this.requestUpdate();
+    this.changeStat('given', 1);
+    this.message('Fistbump given');
+  }
+
+  /** Decided by what the backend did (`action`, `status`), not by the button that was pressed. */
+  ajaxPlaylistResponse(response: unknown, sent: FormParams): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    const added = answer['action'] === 'add';
+    if (!asFlag(answer['status'])) {
+      this.message(added ? 'Already added to playlist' : 'Already removed from playlist');
+      return;
+    }
+    this.videoSentFor(sent)['in_playlist'] = added;
+    this.requestUpdate();
+    this.changeStat('listed', added ? 1 : -1);
+    this.message(added ? 'Added to playlist' : 'Removed from playlist');
+  }
+
+  ajaxDeleteVideoResponse(response: unknown, sent: FormParams): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    const message = asText(answer['message']);
+    if (message) this.message(message);
+    // Going back from another video, or from another screen, would leave the wrong place.
+    const videoid = this.sentFor.get(sent)?.videoid;
+    if (this.onRoute && videoid === this.videoid) fire(this, 'go_back', {});
+  }
+
+  /** Sends a request about the video on show, remembering which video that was. */
+  private sendFor(id: 'fist_ajax' | 'playlist_ajax' | 'delete_ajax', extra: FormParams): void {
+    const params: FormParams = { video_id: asText(this.video['id']), ...extra };
+    this.sentFor.set(params, { video: this.video, videoid: this.videoid });
+    this.go(id, params);
+  }
+
+  private videoSentFor(sent: FormParams): Json {
+    return this.sentFor.get(sent)?.video ?? {};
+  }
+
+  /** Changes a count of the member's own statistics; a visitor's empty record is left alone. */
+  private changeStat(name: 'given' | 'listed', by: number): void {
+    const stats: unknown = this.user.stats;
+    if (!isRecord(stats)) return;
+    stats[name] = asNumber(stats[name]) + by;
+    this.globals?.userChanged();
+  }
+
+  private message(message: string): void {
+    fire(this, 'handle_message', { message });
   }
 }
 

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { baseURL } from '../playwright.config.ts';
+import { signInDemoMember } from './support/session.ts';
+import { stackInspector } from './support/stack.ts';
+
+// Seed videos: 1 / 110001 "Paper crane in five minutes" (2 fistbumps, none from the demo member,
+// not in the demo member's playlist); 4 / 110004 "Three chords to start", the demo member's own.
+const CRANE = { id: 1, videoId: '110001', title: 'Paper crane in five minutes' };
+const CHORDS = { id: 4, videoId: '110004', title: 'Three chords to start' };
+
+const stack = stackInspector(baseURL);
+
+test.beforeEach(async ({ page }) => {
+  await stack.reset();
+  await signInDemoMember(page);
+});
+
+/** Opens Learn, then the video with this title from its list. */
+async function openFromLearn(page: Page, video: { videoId: string; title: string }) {
+  await page.goto('/#/learn');
+  await page.locator('app-video-tile', { hasText: video.title }).click();
+  await expect(page).toHaveURL(new RegExp(`#/play/${video.videoId}$`));
+  await expect(page.locator('app-player .title-bar')).toHaveText(video.title);
+}
+
+/** The alert dialog shows this message; the member closes it. */
+async function expectMessage(page: Page, text: string | RegExp) {
+  const alert = page.locator('app-dialog#alert');
+  const close = alert.getByRole('button', { name: 'Close' });
+  await expect(close).toBeVisible();
+  await expect(alert).toContainText(text);
+  await close.click();
+  await expect(close).toBeHidden();
+}
+
+/** The drawer summary's line that holds this word ("Given", "Playlist"). */
+function drawerLine(page: Page, word: string) {
+  return page.locator('app-grow-chart .line', { hasText: word });
+}
+
+test('a video from Learn plays at once and a fistbump raises the drawer’s Given count', async ({
+  page,
+}) => {
+  await openFromLearn(page, CRANE);
+  await expect(page.locator('app-player iframe#player1')).toHaveAttribute(
+    'src',
+    new RegExp(`/vimeo-player/video/${CRANE.videoId}\\?portrait=0&color=9e0d5c&title=false&`),
+  );
+  await expect(drawerLine(page, 'Given')).toContainText('2 Given');
+  await expect(page.locator('app-player .fistbumps')).toHaveText('2');
+
+  await page.getByRole('button', { name: 'Give fistbump' }).click();
+  await expectMessage(page, 'Fistbump given');
+  await expect(drawerLine(page, 'Given')).toContainText('3 Given');
+  await expect(page.locator('app-player .fistbumps')).toHaveText('3');
+  await expect(page.getByRole('img', { name: 'Fistbump has been given' })).toBeVisible();
+  const sent = await stack.requests({ path: '/api/v1/resources/addfistbump' });
+  expect(sent.map((r) => r.params)).toEqual([{ video_id: String(CRANE.id) }]);
+});
+
+test('adds a video to the playlist and removes it again', async ({ page }) => {
+  await openFromLearn(page, CRANE);
+  await expect(drawerLine(page, 'Playlist')).toContainText('2 Playlist');
+
+  await page.getByRole('button', { name: 'Add to your playlist' }).click();
+  await expectMessage(page, 'Added to playlist');
+  await expect(drawerLine(page, 'Playlist')).toContainText('3 Playlist');
+
+  await page.getByRole('button', { name: 'Remove from your playlist' }).click();
+  await expectMessage(page, 'Removed from playlist');
+  await expect(drawerLine(page, 'Playlist')).toContainText('2 Playlist');
+  await expect(page.getByRole('button', { name: 'Add to your playlist' })).toBeVisible();
+});
+
+test('deleting an own video leads back to where the member came from', async ({ page }) => {
+  await openFromLearn(page, CRANE);
+  await expect(page.getByRole('button', { name: 'Delete this video' })).toHaveCount(0);
+
+  await openFromLearn(page, CHORDS);
+  await page.getByRole('button', { name: 'Delete this video' }).click();
+  await expectMessage(page, /deleted/i);
+  await expect(page).toHaveURL(/#\/learn$/);
+  const sent = await stack.requests({ path: '/api/v1/resources/deletevideo' });
+  expect(sent.map((r) => [r.query, r.status])).toEqual([[{ video_id: String(CHORDS.id) }, 200]]);
+});
+
+test('going home while a video plays removes its frame', async ({ page }) => {
+  await openFromLearn(page, CRANE);
+  await expect(page.locator('app-player iframe')).toHaveCount(1);
+
+  await page.locator('app-drawer').getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.locator('app-player iframe')).toHaveCount(0);
+  await expect(page.locator('app-home vimeo-player iframe#player1')).toHaveAttribute(
+    'src',
+    /\/vimeo-player\/video\/100001\?/,
+  );
+  await expect(page.locator('app-home app-footer')).toBeVisible();
+  await expect(page.locator('app-home .region.header')).toContainText('Learn a skill.');
+});

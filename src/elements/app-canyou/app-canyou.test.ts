@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
+import { readSettings, settings } from '../../settings.ts';
+import { AppGlobals } from '../app-globals/app-globals.ts';
+import { fixedConfig } from '../app-globals/config.ts';
+import { rendered } from '../../test/rendered.ts';
+import { AppCanyou } from './app-canyou.ts';
+
+let ports: FakePlatform;
+let screen: AppCanyou;
+
+beforeEach(async () => {
+  ports = installPlatform(fakePlatform());
+  const store = new AppGlobals({ config: fixedConfig(readSettings({ VITE_BASE_URL: '/api' })) });
+  store.ready();
+  screen = new AppCanyou();
+  screen.globals = store;
+  screen.router = ports.router;
+  document.body.replaceChildren(screen);
+  await rendered(screen);
+});
+
+const query = <E extends Element>(selector: string) => screen.renderRoot.querySelector<E>(selector);
+const header = () => query<HTMLElement>('app-toolbar.header');
+
+async function show(id: string, answer?: unknown): Promise<void> {
+  screen.canyouid = id;
+  screen.onStartRoute();
+  if (answer !== undefined) await ports.http.answer('resources/canyou', answer);
+  await rendered(screen);
+}
+
+describe('app-canyou', () => {
+  it('colours its toolbar with the challenge, keeping them while the next one loads', async () => {
+    expect(header()?.getAttribute('style') ?? '').toBe('');
+    await show('12', {
+      success: 1,
+      canyou: { id: 12, color: '#ffffff', background_color: '#ff6b00' },
+    });
+    expect(ports.http.sent[0].params).toEqual({ canyouid: '12' });
+    expect([header()?.style.color, header()?.style.backgroundColor]).toEqual([
+      '#ffffff',
+      '#ff6b00',
+    ]);
+    await show('13');
+    expect(query('app-loading')).not.toBeNull();
+    expect(header()?.style.backgroundColor).toBe('#ff6b00');
+    await ports.http.answer('resources/canyou', { success: 1, canyou: { id: 13 } });
+    await rendered(screen);
+    // (happy-dom keeps a `color` that Lit clears by assignment, so only the background is checked.)
+    expect(header()?.style.backgroundColor).toBe('');
+  });
+
+  it.each([
+    { sponser: undefined, logo: settings.brandLogoUrl },
+    { sponser: {}, logo: settings.brandLogoUrl },
+    { sponser: { description: '' }, logo: settings.brandLogoUrl },
+    { sponser: { description: 'javascript:alert(1)' }, logo: settings.brandLogoUrl },
+    { sponser: { description: '/site/img/sponsor.svg' }, logo: '/site/img/sponsor.svg' },
+  ])('shows the logo $logo for the sponsor $sponser', async ({ sponser, logo }) => {
+    await show('1', { success: 1, canyou: { title: 'T', description: 'D', sponser } });
+    expect(query('h1')?.textContent).toBe('T');
+    expect(query('img.logo')?.getAttribute('src')).toBe(logo);
+  });
+
+  it.each([
+    { videos: [], tiles: 0, notice: true },
+    { videos: undefined, tiles: 0, notice: false },
+    { videos: [{ video_id: '77' }, 'x'], tiles: 1, notice: false },
+  ])('videos $videos: $tiles tiles, notice $notice', async ({ videos, tiles, notice }) => {
+    await show('12', { success: 1, canyou: { id: 12, videos } });
+    expect(screen.renderRoot.querySelectorAll('app-video-tile')).toHaveLength(tiles);
+    expect(query('.placeholder') !== null).toBe(notice);
+    query<HTMLElement>('app-video-tile')?.click();
+    query<HTMLElement>('md-fab[aria-label="Share a video"]')?.click();
+    expect(ports.router.entries.slice(1)).toEqual(
+      tiles ? ['/play/77', '/upload/12'] : ['/upload/12'],
+    );
+  });
+
+  it('shows the not-found view after a failure, until the next route start', async () => {
+    await show('12', { success: 1, canyou: { id: 12, title: 'Old' } });
+    screen.canyouid = '99';
+    screen.onStartRoute();
+    await ports.http.fail('resources/canyou', 404, '{}');
+    await rendered(screen);
+    expect(screen.inProgress).toBe(false);
+    const notFound = query('app-not-found');
+    expect([notFound?.getAttribute('label'), query('app-toolbar.header')]).toEqual([
+      'Canyou',
+      null,
+    ]);
+    await show('12', { success: 1, canyou: { id: 12, title: 'Again' } });
+    expect([query('app-not-found'), query('h1')?.textContent]).toEqual([null, 'Again']);
+  });
+
+  it('ignores the answer to a superseded challenge request', async () => {
+    await show('1');
+    await show('2');
+    await ports.http.answer('resources/canyou', { success: 1, canyou: { title: 'One' } });
+    await rendered(screen);
+    expect(screen.inProgress).toBe(true);
+    await ports.http.answer('resources/canyou', { success: 1, canyou: { title: 'Two' } });
+    await rendered(screen);
+    expect(query('h1')?.textContent).toBe('Two');
+  });
+
+  it('asks for nothing on "/canyou" before any challenge was shown', async () => {
+    screen.onStartRoute();
+    await rendered(screen);
+    expect(ports.http.sent).toEqual([]);
+    expect([
+      screen.inProgress,
+      query('h1')?.textContent,
+      query('img.logo')?.getAttribute('src'),
+    ]).toEqual([false, '', settings.brandLogoUrl]);
+  });
+});

@@ -1,0 +1,174 @@
+import { css, html, nothing, unsafeCSS } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/list/list.js';
+import '@material/web/list/list-item.js';
+import { segment } from '../../lib/urls.ts';
+import { settings } from '../../settings.ts';
+import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
+import { theme } from '../../theme/style-constants.ts';
+import { AppPanel } from '../app-panel/app-panel.ts';
+import { fire } from '../app-panel/events.ts';
+import { OFFLINE_ICON, OFFLINE_TEXT } from '../app-auth/app-offline.ts';
+import '../app-grow-chart/app-grow-chart.ts';
+import '../app-icon/app-icon.ts';
+import '../app-ui/app-toolbar.ts';
+
+interface MenuItem {
+  id: string;
+  text: string;
+  icon: string;
+  shown: 'always' | 'member' | 'visitor';
+}
+
+const MENU: readonly MenuItem[] = [
+  { id: 'learn', text: 'Learn', icon: 'quorvia:learn', shown: 'always' },
+  { id: 'share', text: 'Share', icon: 'quorvia:share', shown: 'always' },
+  { id: 'grow', text: 'Grow', icon: 'quorvia:profile', shown: 'member' },
+  { id: 'login', text: 'Login', icon: 'exit-to-app', shown: 'visitor' },
+  { id: 'logout', text: 'Logout', icon: 'settings-power', shown: 'member' },
+];
+
+/**
+ * The application's menu: where the member is, the member's summary, the sections and the sign-in
+ * or sign-out entry, or the offline notice.
+ */
+@customElement('app-drawer')
+export class AppDrawer extends AppPanel {
+  static override styles = [
+    AppPanel.styles,
+    toolbarButtonStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        min-height: 100%;
+        background: #fff;
+        color: ${unsafeCSS(theme.asphalt)};
+      }
+      .where {
+        display: flex;
+        align-items: center;
+        gap: 4px;
+      }
+      .logo {
+        display: flex;
+        justify-content: center;
+        padding: 12px 0;
+        background: #fff;
+      }
+      .logo img {
+        height: 72px;
+      }
+      md-list {
+        --md-list-container-color: #fff;
+        padding: 0;
+      }
+      md-list-item {
+        --md-list-item-leading-icon-color: currentColor;
+      }
+      md-list-item.selected {
+        background: ${unsafeCSS(theme.greyLight)};
+        font-weight: 600;
+      }
+      .offline {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 12px;
+        padding: 24px 16px;
+        text-align: center;
+      }
+      .offline app-icon {
+        --app-icon-size: 48px;
+      }
+      .gap {
+        flex: 1;
+      }
+    `,
+  ];
+
+  /** Id of the screen on show; a tapped item makes its id the selection. */
+  @property() selected = 'home';
+
+  override render() {
+    return html`<app-toolbar band ?wide=${this.wide}>
+        ${
+          this.selected === 'home'
+            ? nothing
+            : html`<div slot="bottom" class="where">
+                <md-icon-button url="/" aria-label="Home" @click=${this.route}>
+                  <app-icon icon="home"></app-icon>
+                </md-icon-button>
+                <span>${this.label}</span>
+              </div>`
+        }
+      </app-toolbar>
+      <div class="logo"><img src=${settings.brandLogoUrl} alt="Quorvia" /></div>
+      ${this.online ? this.renderMenu() : this.renderOffline()}
+      <div class="gap"></div>`;
+  }
+
+  private renderMenu() {
+    const growRoute = this.growRoute();
+    return html`${
+        this.loggedin
+          ? html`<app-grow-chart
+              url=${growRoute}
+              .user=${this.user}
+              .globals=${this.globals}
+              @click=${this.route}
+            ></app-grow-chart>`
+          : nothing
+      }
+      <md-list aria-label="Menu">
+        ${MENU.filter((item) => this.isShown(item)).map(
+          (item) =>
+            html`<md-list-item
+              type="button"
+              class=${item.id === this.selected ? 'selected' : ''}
+              url=${item.id === 'grow' ? growRoute : `/${item.id}`}
+              @click=${(event: Event) => this.choose(event, item.id)}
+            >
+              <app-icon slot="start" icon=${item.icon}></app-icon>
+              ${item.text}
+            </md-list-item>`,
+        )}
+      </md-list>`;
+  }
+
+  private renderOffline() {
+    return html`<div class="offline">
+      <span>${OFFLINE_TEXT}</span>
+      <app-icon icon=${OFFLINE_ICON}></app-icon>
+    </div>`;
+  }
+
+  private isShown(item: MenuItem): boolean {
+    if (item.shown === 'always') return true;
+    return item.shown === 'member' ? this.loggedin : !this.loggedin;
+  }
+
+  /** "/grow/<id>"; "/grow" while the record has no id yet (before the start-up answer). */
+  private growRoute(): string {
+    const id = this.user.id;
+    return id === undefined || id === null ? '/grow' : `/grow/${segment(id)}`;
+  }
+
+  /** Asks for the item's route, then makes the item the selection ("logout" stays selected). */
+  private choose(event: Event, id: string): void {
+    this.route(event);
+    this.selected = id;
+    fire(this, 'app-drawer-selected', { selected: id });
+  }
+}
+
+declare global {
+  interface HTMLElementEventMap {
+    /** The drawer's selection changed to a tapped item's id. */
+    'app-drawer-selected': CustomEvent<{ selected: string }>;
+  }
+  interface HTMLElementTagNameMap {
+    'app-drawer': AppDrawer;
+  }
+}

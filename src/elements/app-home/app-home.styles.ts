@@ -1,0 +1,100 @@
+import { css, unsafeCSS } from 'lit';
+import { theme } from '../../theme/style-constants.ts';
+
+const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
+
+export const homeStyles = css`
+  :host {
+    color: ${c('asphalt')};
+    text-align: center;
+  }
+  md-circular-progress {
+    --md-circular-progress-size: 32px;
+    --md-circular-progress-active-indicator-color: ${c('lightBlue')};
+  }
+  .header {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    justify-content: center;
+    gap: 16px;
+    box-sizing: border-box;
+    height: 300px;
+    padding: 16px;
+    background-color: #6890cc;
+    background-position: right bottom;
+    background-repeat: no-repeat;
+    color: #fff;
+    font-weight: 700;
+  }
+  :host([wide]) .header {
+    height: 450px;
+  }
+  .brand {
+    width: 200px;
+  }
+  .how-it-works {
+    padding: 24px 0;
+  }
+  .how-it-works .video {
+    width: 90%;
+    margin: 0 auto;
+  }
+  :host([wide]) .how-it-works .video {
+    width: 60%;
+  }
+  .features {
+    display: flex;
+    flex-wrap: wrap;
+    justify-content: center;
+    gap: 24px;
+    padding: 24px 16px;
+  }
+  .feature {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    gap: 12px;
+    flex: 0 1 280px;
+  }
+  .feature button {
+    padding: 0;
+    border: none;
+    background: none;
+    font: inherit;
+    cursor: pointer;
+  }
+  .feature img {
+    display: block;
+    width: 64px;
+    height: 64px;
+  }
+  :host([wide]) .feature img {
+    width: 100px;
+    height: 100px;
+  }
+  .feature .label {
+    padding: 8px 16px;
+    font-weight: 600;
+  }
+  .closing {
+    display: flex;
+    align-items: center;
+    gap: 16px;
+    padding: 24px 16px;
+    background: ${c('grey')};
+    text-align: left;
+  }
+  .closing img {
+    flex: 0 0 25%;
+    width: 25%;
+  }
+  .closing .region {
+    flex: 1;
+  }
+  .banner {
+    padding: 8px 16px;
+    background: ${c('lightPink')};
+    color: #fff;
+  }
+`;

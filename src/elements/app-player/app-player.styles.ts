@@ -1,0 +1,84 @@
+import { css, unsafeCSS } from 'lit';
+import { theme } from '../../theme/style-constants.ts';
+
+const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
+
+export const playerStyles = css`
+  :host {
+    position: relative;
+    color: ${c('asphalt')};
+  }
+  app-toolbar .title {
+    flex: 1;
+    min-width: 0;
+    overflow: hidden;
+    text-overflow: ellipsis;
+    white-space: nowrap;
+  }
+  .title-bar {
+    padding: 16px;
+    font-size: 20px;
+    font-weight: 600;
+  }
+  .actions,
+  .uploader-bar {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+    padding: 8px;
+    border-bottom: 1px solid ${c('greyLight')};
+  }
+  .actions md-text-button,
+  .actions md-icon-button {
+    --md-text-button-label-text-color: ${c('asphalt')};
+    --md-text-button-icon-color: ${c('asphalt')};
+    --md-icon-button-icon-color: ${c('asphalt')};
+  }
+  /* The delete button stands on the delete colour, its icon and label white to stay legible. */
+  .actions .delete {
+    background: ${c('darkDeleteRed')};
+    border-radius: 20px;
+    --md-text-button-label-text-color: #fff;
+    --md-text-button-icon-color: #fff;
+    --md-icon-button-icon-color: #fff;
+  }
+  .given {
+    display: inline-flex;
+    align-items: center;
+    gap: 8px;
+    padding: 8px;
+    color: ${c('darkPink')};
+    font-size: 14px;
+    font-weight: 500;
+  }
+  .counts {
+    display: flex;
+    align-items: center;
+    gap: 6px;
+    margin-left: auto;
+    color: ${c('lightAsphalt')};
+    --app-icon-size: 18px;
+  }
+  .uploader {
+    display: flex;
+    align-items: center;
+    gap: 12px;
+    padding: 4px;
+    border: none;
+    background: none;
+    color: inherit;
+    font: inherit;
+    cursor: pointer;
+  }
+  .avatar {
+    width: 48px;
+    height: 48px;
+    border-radius: 50%;
+    object-fit: cover;
+  }
+  .logo {
+    max-height: 48px;
+    max-width: 40%;
+    margin-left: auto;
+  }
+`;

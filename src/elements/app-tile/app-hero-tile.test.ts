@@ -1,0 +1,26 @@
+import { expect, it } from 'vitest';
+import { FakeRouter } from '../../platform/router.fake.ts';
+import { settings } from '../../settings.ts';
+import { AppHeroTile } from './app-hero-tile.ts';
+
+it('shows the hero large from the avatar service and opens the profile on a tap', async () => {
+  const tile = new AppHeroTile();
+  const router = new FakeRouter('/grow/1');
+  tile.router = router;
+  tile.hero = {
+    id: 42,
+    first_name: 'Ada',
+    last_name: 'Byron',
+    social_network: 'twitter',
+    social_handle: 'a/b',
+  };
+  document.body.replaceChildren(tile);
+  await tile.updateComplete;
+  const img = tile.renderRoot.querySelector('img');
+  expect([img?.getAttribute('src'), img?.alt]).toEqual([
+    `${settings.avatarUrl}/twitter/a%2Fb?size=large`,
+    'Ada Byron',
+  ]);
+  tile.renderRoot.querySelector<HTMLElement>('span')?.click();
+  expect(router.current).toBe('/grow/42');
+});

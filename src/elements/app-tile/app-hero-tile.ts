@@ -1,0 +1,98 @@
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { avatarUrl, segment } from '../../lib/urls.ts';
+import { asRecord, asText } from '../../lib/values.ts';
+import type { Router } from '../../platform/router.ts';
+import { settings } from '../../settings.ts';
+import { heros, theme, tileWidth } from '../../theme/style-constants.ts';
+import { tappable } from './tappable.ts';
+
+/** One followed member: avatar and name in a row; a tap opens the member's profile. */
+@customElement('app-hero-tile')
+export class AppHeroTile extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      width: ${unsafeCSS(tileWidth(heros.columns))};
+      height: ${unsafeCSS(heros.shortHeight)};
+      margin: 8px;
+      cursor: pointer;
+    }
+    :host(.wide) {
+      width: ${unsafeCSS(tileWidth(heros.wideColumns))};
+      height: ${unsafeCSS(heros.height)};
+    }
+    :host(.small) {
+      width: 100%;
+      height: ${unsafeCSS(heros.shortHeight)};
+      margin: 8px 0;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      height: 100%;
+      padding: 0 8px;
+      font-size: 18px;
+    }
+    :host(:hover) .row {
+      background: #eee;
+    }
+    .row.wide {
+      font-size: 24px;
+    }
+    img {
+      width: 32px;
+      height: 32px;
+      border-radius: 50%;
+      border: 2px solid rgba(255, 255, 255, 0.4);
+      object-fit: cover;
+    }
+    .row.wide img {
+      width: 64px;
+      height: 64px;
+    }
+    :host(:hover) img {
+      border-color: color-mix(in srgb, ${unsafeCSS(theme.blue)} 80%, transparent);
+    }
+  `;
+
+  /** The member record shown. */
+  @property({ attribute: false }) hero: unknown = {};
+  /** Wide layout: the larger avatar and type. */
+  @property({ type: Boolean }) wide = false;
+  /** The application's router. */
+  @property({ attribute: false }) router?: Router;
+
+  constructor() {
+    super();
+    this.addEventListener('click', () => this.selectProfile());
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    tappable(this);
+  }
+
+  override render() {
+    const hero = asRecord(this.hero);
+    const name = `${asText(hero['first_name'])} ${asText(hero['last_name'])}`;
+    return html`<div class="row ${this.wide ? 'wide' : ''}">
+      <img src=${avatarUrl(settings.avatarUrl, hero, 'large')} alt=${name} />
+      <span>${name}</span>
+    </div>`;
+  }
+
+  /** A tap anywhere on the tile opens the hero's profile. */
+  selectProfile(): void {
+    const id = asText(asRecord(this.hero)['id']);
+    if (id !== '') this.router?.go(`/grow/${segment(id)}`);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-hero-tile': AppHeroTile;
+  }
+}

@@ -1,0 +1,22 @@
+import { expect, it } from 'vitest';
+import { AppDrawerPanel } from './app-drawer-panel.ts';
+
+it('is narrow at or below its responsive width and opens only on demand', async () => {
+  const panel = new AppDrawerPanel();
+  document.body.replaceChildren(panel);
+  await panel.updateComplete;
+  expect([panel.narrow, panel.opened]).toEqual([window.innerWidth <= 600, false]);
+  panel.responsiveWidth = `${window.innerWidth}px`;
+  await panel.updateComplete;
+  expect(panel.narrow).toBe(true);
+  panel.responsiveWidth = `${window.innerWidth - 1}px`;
+  await panel.updateComplete;
+  expect(panel.narrow).toBe(false);
+  panel.toggle();
+  panel.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  expect(panel.opened).toBe(true);
+  panel.responsiveWidth = '30000px';
+  await panel.updateComplete;
+  panel.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  expect([panel.narrow, panel.opened]).toEqual([true, false]);
+});

@@ -1,0 +1,157 @@
+import { LitElement, css, html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
+import { keyed } from 'lit/directives/keyed.js';
+import { segment } from '../../lib/urls.ts';
+import { settings } from '../../settings.ts';
+
+/** What one frame was built from: later changes of the settings leave it alone. */
+interface Frame {
+  src: string;
+  width: string;
+  height: string;
+  border: string;
+  /** Every build gets a new number, so the frame element is replaced and the player reloads. */
+  build: number;
+}
+
+/**
+ * Shows one video of the video host in its embeddable player, inside a frame whose address carries
+ * the player's options. Empty until `setupVideo`; `removeVideo` empties it again, which ends
+ * playback.
+ */
+@customElement('vimeo-player')
+export class VimeoPlayer extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .responsive {
+      position: relative;
+      display: block;
+      width: 100%;
+      max-width: 100%;
+      height: 0;
+      padding-bottom: 56.25%;
+      overflow: hidden;
+    }
+    .responsive iframe {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
+      height: 100%;
+    }
+  `;
+
+  /** The host's id of the video: the last segment of the frame's path. */
+  @property() videoid?: string;
+  /** Build the frame as soon as the component is ready. */
+  @property({ type: Boolean }) auto = false;
+  /** The player's `title` option: whether it draws the video's title. */
+  @property() label = '';
+  /** The player's `byline` option: whether it draws the uploader's byline. */
+  @property() byline = '';
+  /** The player's `portrait` option: whether it draws the uploader's portrait. */
+  @property() portrait = '0';
+  /** The player's accent colour, six hexadecimal digits without "#". */
+  @property() color = '00adef';
+  /** The player's `autoplay` option. */
+  @property() autoplay = '0';
+  /** The player's `loop` option. */
+  @property() loop = '0';
+  /** The player's `api` option (its messaging interface). */
+  @property() api = '';
+  /** The player's `player_id` option. */
+  @property({ attribute: 'player_id' }) player_id = 'player1';
+  /** Width of the frame. */
+  @property() width = '';
+  /** Height of the frame. */
+  @property() height = '';
+  /** Border width of the frame. */
+  @property() frameborder = '0';
+  /** Non-zero: the frame fills a 16:9 box as wide as the component. */
+  @property() responsive = '0';
+
+  @state() private frame?: Frame;
+  @state() private responsiveLayout = false;
+  private builds = 0;
+
+  protected override willUpdate(): void {
+    if (!this.hasUpdated) this.ready();
+  }
+
+  override render() {
+    const frame = this.frame;
+    return html`<div class=${classMap({ wrapper: true, responsive: this.responsiveLayout })}>
+      ${
+        frame
+          ? keyed(
+              frame.build,
+              html`<iframe
+                id="player1"
+                title="Video player"
+                src=${frame.src}
+                width=${frame.width}
+                height=${frame.height}
+                frameborder=${frame.border}
+                allow="autoplay; fullscreen; picture-in-picture"
+                allowfullscreen
+              ></iframe>`,
+            )
+          : nothing
+      }
+    </div>`;
+  }
+
+  /** Once, before the first render: the responsive rule, then the frame if `auto` is set. */
+  private ready(): void {
+    if (this.width === '' && this.height === '') this.responsive = '1';
+    this.responsiveLayout = isNonZero(this.responsive);
+    if (this.auto) this.setupVideo();
+  }
+
+  /** The frame's address: no scheme, the id as one path segment, the options in a fixed order. */
+  get frameUrl(): string {
+    const options: [string, string][] = [
+      ['portrait', this.portrait],
+      ['color', this.color],
+      ['title', this.label],
+      ['byline', this.byline],
+      ['autoplay', this.autoplay],
+      ['loop', this.loop],
+      ['api', this.api],
+      ['player_id', this.player_id],
+    ];
+    const query = options.map(([key, value]) => `${key}=${value}`).join('&');
+    return `//${settings.vimeoPlayerHost}/video/${segment(this.videoid)}?${query}`;
+  }
+
+  /** Replaces any frame with a new one for the current settings, which starts the player over. */
+  setupVideo(): void {
+    this.builds += 1;
+    this.frame = {
+      src: this.frameUrl,
+      width: this.width,
+      height: this.height,
+      border: this.frameborder,
+      build: this.builds,
+    };
+  }
+
+  /** Empties the wrapper, which ends playback. */
+  removeVideo(): void {
+    this.frame = undefined;
+  }
+}
+
+/** Attribute text counts as zero when it is empty or reads as the number 0. */
+function isNonZero(value: string): boolean {
+  return value.trim() !== '' && Number(value) !== 0;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vimeo-player': VimeoPlayer;
+  }
+}

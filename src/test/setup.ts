@@ -1,0 +1,36 @@
+// Vitest set-up for the component tests: what happy-dom lacks for the Material controls, and
+// quiet for the frames it never loads.
+import nodeConsole from 'node:console';
+import { beforeEach, vi } from 'vitest';
+
+// happy-dom has no ElementInternals, which every Material control asks for when it is made.
+// A stand-in with the members they use lets the controls render; forms are not tested here.
+class InternalsStandIn {
+  form = null;
+  labels = [];
+  states = new Set<string>();
+  validity = { valid: true };
+  validationMessage = '';
+  willValidate = true;
+  setFormValue(): void {}
+  setValidity(): void {}
+  checkValidity(): boolean {
+    return true;
+  }
+  reportValidity(): boolean {
+    return true;
+  }
+}
+if (typeof HTMLElement !== 'undefined' && !('attachInternals' in HTMLElement.prototype)) {
+  Object.defineProperty(HTMLElement.prototype, 'attachInternals', {
+    value: () => new InternalsStandIn(),
+  });
+}
+
+// happy-dom logs every frame page it skips loading; drop those lines only.
+beforeEach(() => {
+  const error = nodeConsole.error.bind(nodeConsole);
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Iframe page loading is disabled')) error(...args);
+  });
+});
