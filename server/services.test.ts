@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Stack } from './stack.ts';
-import { anyText, at, Browser, like, testStack } from './testing/client.ts';
+import { anyText, at, Browser, like, useTestStack } from './testing/client.ts';
 
 let stack: Stack;
 let browser: Browser;
-
-beforeEach(async () => {
-  stack ??= await testStack();
-  await stack.reset();
-  browser = new Browser(stack);
-});
-afterAll(() => stack.close());
+useTestStack((s, b) => ((stack = s), (browser = b)));
 
 const fetchPath = (path: string, init?: RequestInit) => stack.app.request(path, init);
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Stack } from '../stack.ts';
 import {
   anyList,
@@ -8,20 +8,14 @@ import {
   Browser,
   like,
   listWith,
-  testStack,
+  useTestStack,
   textWith,
 } from '../testing/client.ts';
 
 const API = '/api/v1';
 let stack: Stack;
 let browser: Browser;
-
-beforeEach(async () => {
-  stack ??= await testStack();
-  await stack.reset();
-  browser = new Browser(stack);
-});
-afterAll(() => stack.close());
+useTestStack((s, b) => ((stack = s), (browser = b)));
 
 const signup = {
   first_name: 'Noor',

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Stack } from '../stack.ts';
-import { anyText, at, Browser, testStack, textWith } from '../testing/client.ts';
+import { describe, expect, it } from 'vitest';
+import { anyText, at, Browser, useTestStack, textWith } from '../testing/client.ts';
 
 const API = '/api/v1';
-let stack: Stack;
 let browser: Browser;
-
-beforeEach(async () => {
-  stack ??= await testStack();
-  await stack.reset();
-  browser = new Browser(stack);
-});
-afterAll(() => stack.close());
+useTestStack((_, b) => (browser = b));
 
 async function stats(memberId: number): Promise<unknown> {
   return at(

@@ -1,26 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Stack } from '../stack.ts';
+import { describe, expect, it } from 'vitest';
 import {
   anyText,
   at,
   Browser,
   like,
-  testStack,
+  useTestStack,
   textMatching,
   textWith,
 } from '../testing/client.ts';
 
 const API = '/api/v1';
-let stack: Stack;
 let browser: Browser;
-
-beforeEach(async () => {
-  stack ??= await testStack();
-  await stack.reset();
-  browser = new Browser(stack);
-});
-afterAll(() => stack.close());
+useTestStack((_, b) => (browser = b));
 
 function ids(list: unknown): unknown[] {
   return (Array.isArray(list) ? list : []).map((item) => at(item, 'id'));

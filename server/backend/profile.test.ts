@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Stack } from '../stack.ts';
-import { at, Browser, like, testStack } from '../testing/client.ts';
+import { describe, expect, it } from 'vitest';
+import { at, Browser, like, useTestStack } from '../testing/client.ts';
 
 const API = '/api/v1';
-let stack: Stack;
 let browser: Browser;
-
-beforeEach(async () => {
-  stack ??= await testStack();
-  await stack.reset();
-  browser = new Browser(stack);
-});
-afterAll(() => stack.close());
+useTestStack((_, b) => (browser = b));
 
 const profile = async (id: string) =>
   at((await browser.get(`${API}/user`, { user_id: id })).body, '_user');

@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { afterAll, beforeEach, expect } from 'vitest';
 import type { Stack, StackOptions } from '../stack.ts';
 import { createStack } from '../stack.ts';
 
@@ -94,3 +94,17 @@ export const like = (fields: object): unknown => expect.objectContaining(fields)
 export const listWith = (items: unknown[]): unknown => expect.arrayContaining(items) as unknown;
 export const textWith = (part: string): unknown => expect.stringContaining(part) as unknown;
 export const textMatching = (pattern: RegExp): unknown => expect.stringMatching(pattern) as unknown;
+
+/**
+ * One stack for the test file, back at its seed data before each test, with a fresh cookie jar.
+ * `use` receives both each time.
+ */
+export function useTestStack(use: (stack: Stack, browser: Browser) => void): void {
+  let stack: Stack | undefined;
+  beforeEach(async () => {
+    stack ??= await testStack();
+    await stack.reset();
+    use(stack, new Browser(stack));
+  });
+  afterAll(() => stack?.close());
+}
