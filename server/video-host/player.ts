@@ -30,10 +30,9 @@ function playerPage(videoId: string, query: [string, string][]): string {
   const rows = query.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('');
   return htmlPage(
     `Video ${videoId}`,
-    `<main data-video-id="${escapeHtml(videoId)}" style="padding:8px;border-top:6px solid ${accent}">
-<img src="/vimeo-img/video/${escapeHtml(videoId)}_640x360.jpg" alt="" width="320" height="180">
-<h1>Video ${escapeHtml(videoId)}</h1>
-<dl id="query">${rows}</dl>
+    `<main data-video-id="${escapeHtml(videoId)}" style="position:fixed;inset:0;margin:0;max-width:none;padding:0;border-bottom:4px solid ${accent};background:#222 url('/vimeo-img/video/${escapeHtml(videoId)}_640x360.jpg') center/contain no-repeat;color:#fff;font:14px sans-serif">
+<h1 style="position:absolute;left:12px;bottom:8px;margin:0;font-size:16px">Video ${escapeHtml(videoId)}</h1>
+<dl id="query" hidden>${rows}</dl>
 </main>`,
   );
 }

@@ -68,8 +68,10 @@ export class AppCanyou extends AppPanel {
         gap: 8px;
         --app-icon-size: 64px;
       }
+      /* The wide layout's action button stands over the header's right side: keep clear of it. */
       .side.wide {
         --app-icon-size: 96px;
+        padding-right: 112px;
       }
       .header .side md-icon-button,
       .header .side md-text-button {
