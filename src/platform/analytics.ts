@@ -16,7 +16,11 @@ export class BeaconAnalytics implements Analytics {
     const body = JSON.stringify({ property: this.property, type: 'pageview', page });
     const blob = new Blob([body], { type: 'application/json' });
     const nav = this.win.navigator;
-    if (typeof nav.sendBeacon === 'function' && nav.sendBeacon(this.url, blob)) return;
+    try {
+      if (typeof nav.sendBeacon === 'function' && nav.sendBeacon(this.url, blob)) return;
+    } catch {
+      // Some browsers refuse a JSON beacon to another origin outright; fetch can still send it.
+    }
     void this.win
       .fetch(this.url, {
         method: 'POST',
