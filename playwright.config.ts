@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 5174);
 export const baseURL = `http://localhost:${port}`;
+const outDir = `.tmp/e2e-${port}`;
 
 // The browser tests run the built app against the local service stack on one origin. The stack
 // keeps its data in memory and tests reset it, so they run one at a time.
@@ -28,7 +29,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build && tsx server/main.ts --dist --port ${port}`,
+    // A build of its own per port, so runs on different ports never share one.
+    command: `vite build --outDir ${outDir} && tsx server/main.ts --dist --dist-dir ${outDir} --port ${port}`,
     env: { VITE_VIMEO_PLAYER_HOST: `localhost:${port}/vimeo-player` },
     url: `${baseURL}/api/v1/loggedinuser`,
     reuseExistingServer: false,

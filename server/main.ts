@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
@@ -11,6 +11,7 @@ import { createStack, isStackPath, SERVER_OPTIONS } from './stack.ts';
 /**
  * `npm start`: the app and every stand-in on one origin.
  *   --dist       serve the built dist/ instead of Vite's dev server
+ *   --dist-dir D serve the build in D (relative to the repository) instead of dist/
  *   --port N     listen on N (default: $PORT, else 5173)
  *   --host NAME  listen on NAME (default: localhost)
  * The video host's token is $STACK_VIMEO_ACCESS_TOKEN, else the client's VITE_VIMEO_ACCESS_TOKEN.
@@ -20,6 +21,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
     dist: { type: 'boolean', default: false },
+    'dist-dir': { type: 'string', default: 'dist' },
     port: { type: 'string' },
     host: { type: 'string', default: 'localhost' },
   },
@@ -47,7 +49,7 @@ const server = createServer(SERVER_OPTIONS, (req, res) => {
 
 let closeApp = async () => {};
 if (args.dist) {
-  appHandler = distApp(join(root, 'dist'), env.VITE_START_DOCUMENT || 'index.html');
+  appHandler = distApp(resolve(root, args['dist-dir']), env.VITE_START_DOCUMENT || 'index.html');
 } else {
   const dev = await devApp(root, server);
   appHandler = dev.handler;
