@@ -51,6 +51,9 @@ let closeApp = async () => {};
 if (args.dist) {
   appHandler = distApp(resolve(root, args['dist-dir']), env.VITE_START_DOCUMENT || 'index.html');
 } else {
+  // The dev server builds the client as it serves it: its player frames come from this stack, on
+  // whatever port it listens, unless the environment names another player host.
+  process.env.VITE_VIMEO_PLAYER_HOST ??= `${args.host}:${port}/vimeo-player`;
   const dev = await devApp(root, server);
   appHandler = dev.handler;
   closeApp = dev.close;

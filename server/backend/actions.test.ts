@@ -133,8 +133,21 @@ describe('resources/addvideo', () => {
     expect(JSON.stringify(at(challenge.body, 'canyou', 'videos'))).not.toContain('200001');
   });
 
+  // The file is on the video host already: a refused registration would lose it.
   it.each([
-    ['an empty title of a free upload', { title: '', video_id: '200002', canyou_id: '0' }, 'title'],
+    ['a free upload', '0', ''],
+    ['an answer to a challenge, under the challenge’s title', '1', 'Can you fold a paper crane?'],
+  ])('registers %s without a title', async (_, canyou_id, title) => {
+    await browser.signIn();
+    const reply = await browser.post(`${API}/resources/addvideo`, {
+      title: '',
+      video_id: '200002',
+      canyou_id,
+    });
+    expect(reply.body).toMatchObject({ success: 1, video: { video_id: '200002', title } });
+  });
+
+  it.each([
     ['an id already shared', { title: 'Again', video_id: '110001', canyou_id: '0' }, 'already'],
     [
       'a title over 100 characters',

@@ -64,12 +64,13 @@ const addVideo = memberEndpoint({
   handle({ store, params, member, now }) {
     const challenge = params.canyou_id === 0 ? undefined : store.challenge(params.canyou_id);
     if (params.canyou_id !== 0 && !challenge) return failure(404, 'There is no such challenge.');
-    if (params.title === '') return refusal('Please give your video a title.');
     if (store.videoByHostId(params.video_id)) return refusal('This video has already been shared.');
+    // An empty title is taken: the file is already on the video host, and an answer to a challenge
+    // is sent from a screen without a title field, so a refusal would lose the upload for good.
     const video = store.addVideo(
       {
         video_id: params.video_id,
-        title: params.title,
+        title: params.title || (challenge?.title ?? ''),
         user_id: member.id,
         canyou_id: params.canyou_id,
         category_id: challenge?.category_id ?? null,

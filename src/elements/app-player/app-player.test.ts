@@ -123,7 +123,8 @@ describe('entering a video', () => {
     expect(player.inProgress).toBe(false);
     expect(text(player, '.title')).toBe(title);
     expect(player.renderRoot.querySelector('app-native-video')?.src).toBe('');
-    expect(text(player, '.name')).toBe('');
+    // No uploader: no button without a name.
+    expect(player.renderRoot.querySelector('.uploader')).toBeNull();
   });
 
   it('shows the not-found view when the details fail, until the next route start', async () => {

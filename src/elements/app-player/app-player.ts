@@ -212,19 +212,20 @@ export class AppPlayer extends AppPanel {
     const uploader = this.uploader;
     const name = [asText(uploader['first_name']), asText(uploader['last_name'])].join(' ').trim();
     const sponsorLogo = safePictureUrl(asRecord(this.video['sponser'])['description']);
+    // No uploader yet (or none in the answer): no button, rather than one with nothing to name it.
     return html`<div class="uploader-bar">
-      <button class="uploader" @click=${this.selectProfile}>
-        ${
-          Object.keys(uploader).length > 0
-            ? html`<img
+      ${
+        Object.keys(uploader).length > 0
+          ? html`<button class="uploader" @click=${this.selectProfile}>
+              <img
                 class="avatar"
                 src=${avatarUrl(settings.avatarUrl, uploader, 'large')}
                 alt=${name}
-              />`
-            : nothing
-        }
-        <span class="name">${name}</span>
-      </button>
+              />
+              <span class="name">${name}</span>
+            </button>`
+          : nothing
+      }
       <img
         class="logo"
         src=${sponsorLogo || settings.brandLogoUrl}
