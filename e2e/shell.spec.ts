@@ -98,6 +98,43 @@ test('an answer with status 401 shows its message and signs the member out', asy
   await expect(drawerItems(page)).toHaveText(['Learn', 'Share', 'Login']);
 });
 
+test('a message that comes while the alert is closing is still shown', async ({ page }) => {
+  await page.goto('/#/learn');
+  const alert = page.locator('app-dialog#alert');
+  const close = alert.getByRole('button', { name: 'Close' });
+  // The first message opens the alert; the second is sent in the task after closing begins, as an
+  // answer arriving then would be.
+  await page.locator('app-learn').evaluate(
+    (learn) =>
+      new Promise<void>((opened) => {
+        const tell = (message: string) =>
+          learn.dispatchEvent(
+            new CustomEvent('handle_message', {
+              detail: { message },
+              bubbles: true,
+              composed: true,
+            }),
+          );
+        const dialog = document
+          .querySelector('app-app')
+          ?.shadowRoot?.querySelector('#alert')
+          ?.shadowRoot?.querySelector('md-dialog');
+        dialog?.addEventListener('opened', () => opened(), { once: true });
+        dialog?.addEventListener('close', () => setTimeout(() => tell('Second')), { once: true });
+        dialog?.addEventListener('closed', () => Object.assign(window, { alertClosed: true }));
+        tell('First');
+      }),
+  );
+  await expect(page.getByRole('alertdialog', { name: 'Message,' })).toBeVisible();
+  await expect(close).toBeFocused();
+  await close.click();
+  // Once the first has gone, the second must stand in its place.
+  await expect.poll(() => page.evaluate(() => 'alertClosed' in window)).toBe(true);
+  await expect(alert.locator('app-rich-text')).toHaveText('Second');
+  await expect(alert.locator('app-rich-text')).toBeVisible();
+  await expect(close).toBeFocused();
+});
+
 test('help is fetched once per name and shown at the top right', async ({ page }) => {
   await page.setViewportSize({ width: 1200, height: 800 });
   await page.goto('/#/share');

@@ -201,6 +201,13 @@ describe('sign-out', () => {
     ]);
   });
 
+  it('going home while it is under way still ends the screen left on show', async () => {
+    await tapLogout();
+    const ended = vi.spyOn(screen('share'), 'onEndRoute');
+    ports.router.go('/');
+    expect([ended.mock.calls.length, shell.selected]).toEqual([1, 'home']);
+  });
+
   it('refused: the reason as an error, and the screen that was on show again', async () => {
     await tapLogout();
     await ports.http.answer('logout', { success: 0, message: 'Not now' });

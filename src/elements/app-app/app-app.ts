@@ -243,7 +243,7 @@ export class AppApp extends LitElement {
     this.started = true;
     if (this.isHome(path)) {
       // Going home ends the screen on show too, so that a playing video stops.
-      this.getElement(this.selected)?.onEndRoute();
+      this.screenOnShow()?.onEndRoute();
       this.responsiveWidth = HOME_WIDTH;
       this.selected = 'home';
       this.onShow = { selected: 'home', label: this.label };
@@ -274,12 +274,7 @@ export class AppApp extends LitElement {
       return;
     }
     const next = this.getElement(id);
-    // While a sign-out is under way "logout" is selected, but the screen left on show (a playing
-    // video, say) still has to end.
-    const previous =
-      this.getElement(this.selected) ??
-      (this.selected === 'logout' ? this.getElement(this.onShow.selected) : undefined);
-    previous?.onEndRoute();
+    this.screenOnShow()?.onEndRoute();
     this.bindElementPathData(next, segments);
     if (next) {
       next.onStartRoute();
@@ -447,6 +442,15 @@ export class AppApp extends LitElement {
     const stepBack = this.offlineByDevice && this.selected === 'offline';
     this.offlineByDevice = false;
     if (stepBack) this.goBack();
+  }
+
+  /**
+   * The screen the next route leaves. While a sign-out is under way "logout" is selected, but the
+   * screen left on show (a playing video, say) still has to end.
+   */
+  private screenOnShow(): AppPanel | undefined {
+    const id = this.selected === 'logout' ? this.onShow.selected : this.selected;
+    return this.getElement(id);
   }
 
   private isHome(path: string): boolean {

@@ -33,6 +33,15 @@ function zoomIn(): DialogAnimation {
 }
 
 /**
+ * Closes at once. A dialog asked to open while its closing animation runs would stay closed for
+ * good (the control ignores the request and the `open` binding keeps its stale value), so a
+ * message that came in just after the member tapped "Close" would never be seen, nor any after it.
+ */
+function closeAtOnce(): DialogAnimation {
+  return {};
+}
+
+/**
  * A modal dialog with a heading, a sanitized rich-text body and one "Close" button, which has the
  * focus when it opens. A tap outside or Escape closes it too.
  */
@@ -85,6 +94,7 @@ export class AppDialog extends LitElement {
       ?open=${this.open}
       .type=${this.alert ? 'alert' : undefined}
       .getOpenAnimation=${zoomIn}
+      .getCloseAnimation=${closeAtOnce}
       @close=${this.close}
     >
       <div slot="headline">${this.heading}</div>

@@ -13,7 +13,7 @@ function footerLinks(): FooterLink[] {
   const site = settings.siteUrl;
   return [
     { text: 'How it works', url: `${site}/how-it-works` },
-    { text: 'Privacy Policy & Terms and Conditions', url: settings.privacyUrl },
+    { text: 'Privacy Policy & Terms and Conditions', url: `${site}/privacy` },
     { text: 'FAQ', url: `${site}/faq` },
     { text: 'Sponsorship', url: `${site}/sponsorship` },
     { text: 'News', url: `${settings.blogUrl}/category/news/` },

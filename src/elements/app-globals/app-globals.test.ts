@@ -34,10 +34,13 @@ describe('configuration', () => {
 });
 
 describe('isLoggedIn', () => {
-  it.each([
+  // Records as they come in answers: any field may have any type.
+  it.each<[Record<string, unknown>, boolean]>([
     [{ id: 0 }, true],
     [{ id: '7' }, true],
     [{ id: null }, false],
+    [{ id: { value: 7 } }, false],
+    [{ id: true }, false],
     [{ email: 'x@y.z' }, false],
     [{}, false],
   ])('%j → %s', (user, expected) => {

@@ -74,9 +74,10 @@ export class AppGlobals {
     return this.categoryList;
   }
 
+  /** Signed in: the record has an id (0 counts). An id that is neither number nor text is none. */
   isLoggedIn(): boolean {
-    const id = this.member.id;
-    return id !== undefined && id !== null;
+    const id: unknown = this.member.id;
+    return typeof id === 'number' || typeof id === 'string';
   }
 
   /** Announces a change made inside the member record, so every view of it re-renders. */
