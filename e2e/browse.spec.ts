@@ -109,6 +109,8 @@ test('Share lists challenges by category, and a challenge shows itself and its h
   );
   await expect(tileTitles(canyou)).toHaveText(['Paper crane in five minutes']);
 
+  // The header's help icon is drawn small, whatever size its button would give it.
+  await expect(header.locator('app-icon[icon="help"]')).toHaveCSS('width', '15px');
   await canyou.getByRole('button', { name: 'Help' }).click();
   const help = page.locator('app-dialog#help');
   await expect(help.getByText('Record yourself doing what the challenge asks')).toBeVisible();

@@ -51,16 +51,22 @@ describe('app-canyou', () => {
     expect(header()?.style.backgroundColor).toBe('');
   });
 
+  const brand = { logo: settings.brandLogoUrl, alt: 'Quorvia' };
   it.each([
-    { sponser: undefined, logo: settings.brandLogoUrl },
-    { sponser: {}, logo: settings.brandLogoUrl },
-    { sponser: { description: '' }, logo: settings.brandLogoUrl },
-    { sponser: { description: 'javascript:alert(1)' }, logo: settings.brandLogoUrl },
-    { sponser: { description: '/site/img/sponsor.svg' }, logo: '/site/img/sponsor.svg' },
-  ])('shows the logo $logo for the sponsor $sponser', async ({ sponser, logo }) => {
+    { sponser: undefined, ...brand },
+    { sponser: {}, ...brand },
+    { sponser: { description: '' }, ...brand },
+    { sponser: { description: 'javascript:alert(1)' }, ...brand },
+    {
+      sponser: { description: '/site/img/sponsor.svg' },
+      logo: '/site/img/sponsor.svg',
+      alt: 'Sponsor',
+    },
+  ])('shows the logo $logo for the sponsor $sponser', async ({ sponser, logo, alt }) => {
     await show('1', { success: 1, canyou: { title: 'T', description: 'D', sponser } });
     expect(query('h1')?.textContent).toBe('T');
-    expect(query('img.logo')?.getAttribute('src')).toBe(logo);
+    const img = query<HTMLImageElement>('img.logo');
+    expect([img?.getAttribute('src'), img?.alt]).toEqual([logo, alt]);
   });
 
   it.each([

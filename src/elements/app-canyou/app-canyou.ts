@@ -73,9 +73,12 @@ export class AppCanyou extends AppPanel {
         --app-icon-size: 96px;
         padding-right: 112px;
       }
-      .header .side md-icon-button,
+      /* The buttons size their slotted icon themselves. */
+      .header .side md-icon-button {
+        --md-icon-button-icon-size: 15px;
+      }
       .header .side md-text-button {
-        --app-icon-size: 15px;
+        --md-text-button-icon-size: 15px;
       }
     `,
   ];
@@ -145,9 +148,10 @@ export class AppCanyou extends AppPanel {
   private renderHeader() {
     const icon = asText(this.canyou['icon']);
     const logo = sponsorLogo(this.canyou);
+    const logoName = logo === settings.brandLogoUrl ? 'Quorvia' : 'Sponsor';
     return html`<div class="about">
         <h1>${asText(this.canyou['title'])}</h1>
-        ${logo ? html`<img class="logo" src=${logo} alt="Sponsor" />` : nothing}
+        ${logo ? html`<img class="logo" src=${logo} alt=${logoName} />` : nothing}
         <p>${asText(this.canyou['description'])}</p>
       </div>
       <div class="side ${this.wide ? 'wide' : ''}">

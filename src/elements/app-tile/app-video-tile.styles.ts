@@ -1,5 +1,19 @@
-import { css, unsafeCSS } from 'lit';
+import { css, unsafeCSS, type CSSResult } from 'lit';
+import { resolveIcon } from '../../theme/icon-registry.ts';
+import '../../theme/quorvia-icons.ts';
+import '../../theme/standard-icons.ts';
 import { tileWidth, videos } from '../../theme/style-constants.ts';
+import { CLOCK_ICON, LEARN_ICON } from './video-tile-model.ts';
+
+/**
+ * An icon of the registry as a CSS mask image. Tiles draw their icon with it from the one shared
+ * style sheet, so a grid of thousands of tiles builds no icon elements.
+ */
+function iconMask(icon: string): CSSResult {
+  const paths = (resolveIcon(icon) ?? []).map((d) => `<path d="${d}"/>`).join('');
+  const drawing = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths}</svg>`;
+  return unsafeCSS(`url("data:image/svg+xml,${encodeURIComponent(drawing)}")`);
+}
 
 const pendingRed = css`#e74c3c`;
 
@@ -17,8 +31,9 @@ export const videoTileStyles = css`
   :host(.wide) {
     width: ${unsafeCSS(tileWidth(videos.wideColumns))};
   }
+  /* Drawn outside the card, on the page, in the page's text colour. */
   :host(:focus-visible) {
-    outline: 2px solid #fff;
+    outline: 2px solid currentColor;
     outline-offset: 2px;
   }
   .card {
@@ -56,11 +71,19 @@ export const videoTileStyles = css`
     align-items: center;
     justify-content: center;
     color: rgba(255, 255, 255, 0.4);
-    fill: currentColor;
   }
-  .content svg {
+  .content::before {
+    content: '';
     width: 65px;
     height: 65px;
+    background: currentColor;
+    mask: center / contain no-repeat;
+  }
+  .learn .content::before {
+    mask-image: ${iconMask(LEARN_ICON)};
+  }
+  .clock .content::before {
+    mask-image: ${iconMask(CLOCK_ICON)};
   }
   :host(:hover) .content {
     color: rgba(255, 255, 255, 0.6);

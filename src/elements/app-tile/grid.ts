@@ -21,6 +21,12 @@ export const gridStyles = css`
   }
 `;
 
+// The wide marking (attribute and class) is static in its own template: cheaper than two bindings
+// on each of thousands of tiles.
+const narrowTile = (video: Json) => html`<app-video-tile .video=${video}></app-video-tile>`;
+const wideTile = (video: Json) =>
+  html`<app-video-tile class="wide" wide .video=${video}></app-video-tile>`;
+
 /**
  * The grid of video tiles, marked wide in the wide layout. A new list gets new tiles: a tile works
  * out its look once, for the video it was made for.
@@ -40,14 +46,7 @@ export function videoGrid(
   return html`${keyed(
     videos,
     html`<div class="grid" @click=${onClick}>
-      ${videos.map(
-        (video) =>
-          html`<app-video-tile
-            class=${wide ? 'wide' : nothing}
-            ?wide=${wide}
-            .video=${video}
-          ></app-video-tile>`,
-      )}
+      ${videos.map(wide ? wideTile : narrowTile)}
       <div class="filler"></div>
     </div>`,
   )}`;

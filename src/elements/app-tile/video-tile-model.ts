@@ -10,10 +10,12 @@ export interface VideoTileModel {
   badge: string;
   /** The pending look (red content area and badge). */
   pending: boolean;
-  icon: string;
+  icon: typeof LEARN_ICON | typeof CLOCK_ICON;
 }
 
 export const PENDING_BADGE = 'Pending for approval';
+export const LEARN_ICON = 'quorvia:learn';
+export const CLOCK_ICON = 'schedule';
 
 /**
  * The thumbnail when there is one, else the widest entry of `pictures`: each entry at least as wide
@@ -68,6 +70,6 @@ export function videoTileModel(video: unknown): VideoTileModel {
     badge: pending ? PENDING_BADGE : minutesBadge(record['duration']),
     pending,
     // Equality with 1, not the approved test: any other value shows the clock.
-    icon: asNumber(approved, Number.NaN) === 1 ? 'quorvia:learn' : 'schedule',
+    icon: asNumber(approved, Number.NaN) === 1 ? LEARN_ICON : CLOCK_ICON,
   };
 }
