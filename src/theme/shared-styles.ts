@@ -74,6 +74,10 @@ export const actionStyles = css`
     --md-fab-icon-color: ${c('blue')};
     font-size: 50px;
   }
+  /* Material buttons size their slotted icon themselves, through their own properties. */
+  md-fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) {
+    --md-fab-icon-size: 48px;
+  }
   md-fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) app-icon {
     --app-icon-size: 48px;
     margin: -12px;
@@ -108,11 +112,15 @@ export const toolbarButtonStyles = css`
     color: inherit;
     font-size: 14px;
     --app-icon-size: 21px;
+    --md-icon-button-icon-size: 21px;
+    --md-text-button-icon-size: 21px;
   }
   app-toolbar[wide] md-icon-button,
   app-toolbar[wide] md-text-button {
     font-size: 22px;
     --app-icon-size: 24px;
+    --md-icon-button-icon-size: 24px;
+    --md-text-button-icon-size: 24px;
   }
 `;
 

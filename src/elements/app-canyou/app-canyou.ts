@@ -4,9 +4,8 @@ import { styleMap } from 'lit/directives/style-map.js';
 import '@material/web/button/text-button.js';
 import '@material/web/fab/fab.js';
 import '@material/web/iconbutton/icon-button.js';
-import { safePictureUrl, segment } from '../../lib/urls.ts';
+import { segment } from '../../lib/urls.ts';
 import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
-import { settings } from '../../settings.ts';
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import '../app-icon/app-icon.ts';
 import '../app-not-found/app-not-found.ts';
@@ -15,11 +14,7 @@ import { gridStyles, noVideosNotice, playRoute, videoGrid } from '../app-tile/gr
 import '../app-ui/app-loading.ts';
 import '../app-ui/app-toolbar.ts';
 import '../app-ui/app-tooltip.ts';
-
-/** The sponsor's logo when the challenge names one that is a web address, else the brand's. */
-export function sponsorLogo(canyou: Json): string {
-  return safePictureUrl(asRecord(canyou['sponser'])['description']) || settings.brandLogoUrl;
-}
+import { sponsorLogo } from '../app-ui/sponsor-logo.ts';
 
 /** One challenge in its own colours, with the videos shared for it and the way to share one. */
 @customElement('app-canyou')
@@ -148,10 +143,9 @@ export class AppCanyou extends AppPanel {
   private renderHeader() {
     const icon = asText(this.canyou['icon']);
     const logo = sponsorLogo(this.canyou);
-    const logoName = logo === settings.brandLogoUrl ? 'Quorvia' : 'Sponsor';
     return html`<div class="about">
         <h1>${asText(this.canyou['title'])}</h1>
-        ${logo ? html`<img class="logo" src=${logo} alt=${logoName} />` : nothing}
+        ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
         <p>${asText(this.canyou['description'])}</p>
       </div>
       <div class="side ${this.wide ? 'wide' : ''}">

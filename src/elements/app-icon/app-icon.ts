@@ -7,11 +7,8 @@ import '../../theme/quorvia-icons.ts';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const drawings = new Map<string, SVGSVGElement>();
 
-/**
- * A fresh inline SVG of an icon, sized by its container. Each icon is built once from the registry
- * and cloned, which is what lets a grid draw an icon in each of thousands of tiles.
- */
-export function iconSvg(icon: string): SVGSVGElement {
+/** A fresh inline SVG of an icon, sized by its container; each icon is built once and cloned. */
+function iconSvg(icon: string): SVGSVGElement {
   let drawing = drawings.get(icon);
   if (!drawing) {
     drawing = document.createElementNS(SVG_NS, 'svg');

@@ -22,6 +22,7 @@ import '../app-not-found/app-not-found.ts';
 import '../app-ui/app-native-video.ts';
 import '../app-ui/app-toolbar.ts';
 import '../app-ui/app-tooltip.ts';
+import { sponsorLogo } from '../app-ui/sponsor-logo.ts';
 import '../vimeo-player/vimeo-player.ts';
 import type { VimeoPlayer } from '../vimeo-player/vimeo-player.ts';
 import { playerStyles } from './app-player.styles.ts';
@@ -211,7 +212,7 @@ export class AppPlayer extends AppPanel {
   private renderUploader(): TemplateResult {
     const uploader = this.uploader;
     const name = [asText(uploader['first_name']), asText(uploader['last_name'])].join(' ').trim();
-    const sponsorLogo = safePictureUrl(asRecord(this.video['sponser'])['description']);
+    const logo = sponsorLogo(this.video);
     // No uploader yet (or none in the answer): no button, rather than one with nothing to name it.
     return html`<div class="uploader-bar">
       ${
@@ -226,11 +227,7 @@ export class AppPlayer extends AppPanel {
             </button>`
           : nothing
       }
-      <img
-        class="logo"
-        src=${sponsorLogo || settings.brandLogoUrl}
-        alt=${sponsorLogo ? 'Sponsor' : 'Quorvia'}
-      />
+      <img class="logo" src=${logo.src} alt=${logo.alt} />
     </div>`;
   }
 
