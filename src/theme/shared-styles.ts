@@ -74,13 +74,13 @@ export const actionStyles = css`
     --md-fab-icon-color: ${c('blue')};
     font-size: 50px;
   }
-  /* Material buttons size their slotted icon themselves, through their own properties. */
+  /* The icon fills the button: 48 px in the 56 px button. Material sizes a slotted icon through
+     its own property; the icon's box follows. */
   md-fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) {
     --md-fab-icon-size: 48px;
   }
   md-fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) app-icon {
     --app-icon-size: 48px;
-    margin: -12px;
   }
   md-icon-button.delete {
     background: ${c('darkDeleteRed')};
