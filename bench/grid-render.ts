@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 
 const TILES = 2000;
 const RUNS = 11;
@@ -119,16 +120,7 @@ const median = (values: number[]) =>
 
 async function main(): Promise<void> {
   await build({ root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     const runs: Run[] = [];
     for (let run = 0; run < RUNS; run += 1) {
