@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
-import { readSettings, settings } from '../../settings.ts';
-import { AppGlobals } from '../app-globals/app-globals.ts';
-import { fixedConfig } from '../app-globals/config.ts';
+import { settings } from '../../settings.ts';
 import { rendered } from '../../test/rendered.ts';
 import { AppCanyou } from './app-canyou.ts';
+import { testStore } from '../../test/store.ts';
 
 let ports: FakePlatform;
 let screen: AppCanyou;
 
 beforeEach(async () => {
   ports = installPlatform(fakePlatform());
-  const store = new AppGlobals({ config: fixedConfig(readSettings({ VITE_BASE_URL: '/api' })) });
-  store.ready();
+  const store = testStore();
   screen = new AppCanyou();
   screen.globals = store;
   screen.router = ports.router;

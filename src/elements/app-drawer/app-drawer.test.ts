@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
-import { readSettings } from '../../settings.ts';
 import { AppGlobals } from '../app-globals/app-globals.ts';
-import { fixedConfig } from '../app-globals/config.ts';
 import { rendered } from '../../test/rendered.ts';
 import { AppDrawer } from './app-drawer.ts';
+import { testStore } from '../../test/store.ts';
 
 let ports: FakePlatform;
 let store: AppGlobals;
@@ -28,8 +27,7 @@ const items = (drawer: AppDrawer) =>
 
 beforeEach(() => {
   ports = installPlatform(fakePlatform());
-  store = new AppGlobals({ config: fixedConfig(readSettings({ VITE_BASE_URL: '/api' })) });
-  store.ready();
+  store = testStore();
 });
 
 describe('app-drawer', () => {

@@ -2,13 +2,12 @@
 // Managed content goes through the sanitizer, which needs a DOM that parses markup as a browser does.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
-import { readSettings, settings } from '../../settings.ts';
-import { AppGlobals } from '../app-globals/app-globals.ts';
-import { fixedConfig } from '../app-globals/config.ts';
+import { settings } from '../../settings.ts';
 import { rendered } from '../../test/rendered.ts';
 import type { AppRichText } from '../app-ui/app-rich-text.ts';
 import './app-home.ts';
 import type { AppHome } from './app-home.ts';
+import { testStore } from '../../test/store.ts';
 
 let ports: FakePlatform;
 let events: string[];
@@ -17,10 +16,7 @@ const BANNER = '*** This platform has been optimized for Google Chrome ***';
 const SECTIONS = ['header', 'feature_1', 'feature_2', 'feature_3', 'main'];
 
 async function mount(phone = false): Promise<AppHome> {
-  const store = new AppGlobals({
-    config: fixedConfig(readSettings({ VITE_BASE_URL: '/api', VITE_IS_PHONE_APP: String(phone) })),
-  });
-  store.ready();
+  const store = testStore({ VITE_IS_PHONE_APP: String(phone) });
   const home = document.createElement('app-home');
   home.globals = store;
   home.router = ports.router;

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
-import { readSettings } from '../../settings.ts';
 import { AppGlobals } from '../app-globals/app-globals.ts';
-import { fixedConfig } from '../app-globals/config.ts';
 import { AppLearn } from './app-learn.ts';
 import { rendered } from '../../test/rendered.ts';
 import { choose, menuOf, optionsOf, sentFilters } from '../app-ui/app-category-menu.testing.ts';
+import { testStore } from '../../test/store.ts';
 
 let ports: FakePlatform;
 let store: AppGlobals;
@@ -13,8 +12,7 @@ let learn: AppLearn;
 
 beforeEach(async () => {
   ports = installPlatform(fakePlatform());
-  store = new AppGlobals({ config: fixedConfig(readSettings({ VITE_BASE_URL: '/api' })) });
-  store.ready();
+  store = testStore();
   learn = new AppLearn();
   learn.globals = store;
   learn.router = ports.router;

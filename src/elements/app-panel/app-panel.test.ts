@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { customElement } from 'lit/decorators.js';
 import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
 import { AppGlobals } from '../app-globals/app-globals.ts';
-import { fixedConfig } from '../app-globals/config.ts';
-import { readSettings } from '../../settings.ts';
 import { AppPanel, type RequestSpec } from './app-panel.ts';
+import { testStore } from '../../test/store.ts';
 
 @customElement('test-panel')
 class TestPanel extends AppPanel {
@@ -39,8 +38,7 @@ let events: { type: string; detail: unknown }[];
 
 beforeEach(() => {
   ports = installPlatform(fakePlatform());
-  store = new AppGlobals({ config: fixedConfig(readSettings({ VITE_BASE_URL: '/api' })) });
-  store.ready();
+  store = testStore();
   panel = new TestPanel();
   panel.globals = store;
   document.body.replaceChildren(panel);

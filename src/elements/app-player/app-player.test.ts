@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
-import { readSettings } from '../../settings.ts';
 import { AppGlobals } from '../app-globals/app-globals.ts';
-import { fixedConfig } from '../app-globals/config.ts';
 import type { Member } from '../app-globals/types.ts';
 import { rendered } from '../../test/rendered.ts';
 import './app-player.ts';
 import type { AppPlayer } from './app-player.ts';
+import { testStore } from '../../test/store.ts';
 
 let ports: FakePlatform;
 let store: AppGlobals;
@@ -27,12 +26,7 @@ const VIDEO = {
 };
 
 async function mount(options: { phone?: boolean; member?: Member } = {}): Promise<AppPlayer> {
-  store = new AppGlobals({
-    config: fixedConfig(
-      readSettings({ VITE_BASE_URL: '/api', VITE_IS_PHONE_APP: options.phone ? 'true' : '' }),
-    ),
-  });
-  store.ready();
+  store = testStore({ VITE_IS_PHONE_APP: options.phone ? 'true' : '' });
   if (options.member) store.setUser(options.member);
   const player = document.createElement('app-player');
   player.globals = store;

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
-import { readSettings } from '../../settings.ts';
-import { AppGlobals } from '../app-globals/app-globals.ts';
-import { fixedConfig } from '../app-globals/config.ts';
 import { rendered } from '../../test/rendered.ts';
 import { choose, optionsOf, sentFilters } from '../app-ui/app-category-menu.testing.ts';
 import { AppShare } from './app-share.ts';
+import { testStore } from '../../test/store.ts';
 
 let ports: FakePlatform;
 let share: AppShare;
@@ -13,8 +11,7 @@ let help: string[];
 
 beforeEach(async () => {
   ports = installPlatform(fakePlatform());
-  const store = new AppGlobals({ config: fixedConfig(readSettings({ VITE_BASE_URL: '/api' })) });
-  store.ready();
+  const store = testStore();
   store.setCategories([{ id: 3, title: 'Music' }]);
   share = new AppShare();
   share.globals = store;
