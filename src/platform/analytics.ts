@@ -31,11 +31,3 @@ export class BeaconAnalytics implements Analytics {
       .catch(() => undefined);
   }
 }
-
-export class FakeAnalytics implements Analytics {
-  readonly pages: string[] = [];
-
-  pageView(page: string): void {
-    this.pages.push(page);
-  }
-}

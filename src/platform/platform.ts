@@ -1,12 +1,10 @@
 import { settings } from '../settings.ts';
-import { BeaconAnalytics, FakeAnalytics, type Analytics } from './analytics.ts';
-import { BrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity.ts';
+import { BeaconAnalytics, type Analytics } from './analytics.ts';
+import { BrowserConnectivity, type Connectivity } from './connectivity.ts';
 import { FetchBackendHttp, type BackendHttp } from './http.ts';
-import { FakeBackendHttp } from './http.fake.ts';
 import { HashRouter, type Router } from './router.ts';
-import { FakeRouter } from './router.fake.ts';
-import { BrowserScheduler, FakeScheduler, type Scheduler } from './scheduler.ts';
-import { BrowserWindows, FakeWindows, type Windows } from './windows.ts';
+import { BrowserScheduler, type Scheduler } from './scheduler.ts';
+import { BrowserWindows, type Windows } from './windows.ts';
 
 /** Every port to the outside world. Elements reach the platform only through this record. */
 export interface Platform {
@@ -36,20 +34,6 @@ export function platform(): Platform {
   current ??= browserPlatform();
   return current;
 }
-
-/** Fakes for every port, with their concrete types so tests can drive them. */
-export function fakePlatform() {
-  return {
-    router: new FakeRouter(),
-    http: new FakeBackendHttp(),
-    connectivity: new FakeConnectivity(),
-    scheduler: new FakeScheduler(),
-    analytics: new FakeAnalytics(),
-    windows: new FakeWindows(),
-  } satisfies Platform;
-}
-
-export type FakePlatform = ReturnType<typeof fakePlatform>;
 
 /** Installs ports (tests); returns them. */
 export function installPlatform<P extends Platform>(ports: P): P {

@@ -10,11 +10,3 @@ export class BrowserWindows implements Windows {
     this.win.open(url, '_blank', 'noopener,noreferrer');
   }
 }
-
-export class FakeWindows implements Windows {
-  readonly opened: string[] = [];
-
-  open(url: string): void {
-    this.opened.push(url);
-  }
-}

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
+import { installPlatform } from '../../platform/platform.ts';
+import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { FakeRouter } from '../../platform/router.fake.ts';
 import { settle } from '../../platform/http.fake.ts';
 import { LOGGED_OUT_MESSAGE } from '../app-globals/app-globals.ts';
 import type { AppPanel } from '../app-panel/app-panel.ts';
-import { fire } from '../app-panel/events.ts';
+import { fire } from '../../core/events.ts';
 import { AppApp } from './app-app.ts';
 
 let ports: FakePlatform & { router: FakeRouter };

@@ -12,11 +12,13 @@ import { platform } from '../../platform/platform.ts';
 import type { RouteReport, Router } from '../../platform/router.ts';
 import { settings } from '../../settings.ts';
 import { AppGlobals } from '../app-globals/app-globals.ts';
+import type { EndpointKey } from '../app-globals/config.ts';
 import { StoreController } from '../app-globals/store-controller.ts';
 import type { Member } from '../app-globals/types.ts';
 import { memberAvatar, memberName } from '../app-grow-chart/member-avatar.ts';
-import { AppPanel, type RequestError } from '../app-panel/app-panel.ts';
-import type { AppEventDetails } from '../app-panel/events.ts';
+import { RequestController, type RequestError, type RequestSpec } from '../../core/requests.ts';
+import { AppPanel } from '../app-panel/app-panel.ts';
+import type { AppEventDetails } from '../../core/events.ts';
 import type { AppDrawerPanel } from '../app-ui/app-drawer-panel.ts';
 import '../app-drawer/app-drawer.ts';
 import '../app-home/app-home.ts';
@@ -96,6 +98,17 @@ export class AppApp extends LitElement {
   readonly globals = new AppGlobals({ onMessage: (message) => this.showMessage(message) });
   readonly router: Router = platform().router;
 
+  /** The shell's own request, the help text; its failures go straight to the general report. */
+  private readonly requests = new RequestController<EndpointKey>({
+    http: () => platform().http,
+    address: (endpoint) => this.globals.config[endpoint],
+    onFailure: (error) => this.coreError(error),
+  });
+  private readonly helpRequest: RequestSpec<EndpointKey> = {
+    endpoint: 'helpUrl',
+    method: 'GET',
+    onResponse: (response) => this.helpLoaded(response),
+  };
   private readonly helpCache = new Map<string, HelpRecord>();
   /** The help name last asked for. */
   private helpId?: string;
@@ -402,14 +415,7 @@ export class AppApp extends LitElement {
       return;
     }
     this.help.show({ heading: HELP_LOADING_HEADING, loading: true });
-    const url = `${this.globals.config.helpUrl ?? ''}/${segment(name)}`;
-    void platform()
-      .http.send({ url, method: 'GET' })
-      .then((result) =>
-        result.ok
-          ? this.helpLoaded(result.response)
-          : this.coreError({ status: result.status, body: result.body }),
-      );
+    this.requests.go(this, 'help', this.helpRequest, { path: `/${segment(name)}` });
   }
 
   /** A help answer fills the cache; the dialog only when it is the help last asked for. */

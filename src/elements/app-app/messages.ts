@@ -1,7 +1,7 @@
 import { parseJson } from '../../platform/http.ts';
 import { asText, isRecord, type Json } from '../../lib/values.ts';
-import { verdict } from '../app-panel/envelope.ts';
-import type { RequestError } from '../app-panel/app-panel.ts';
+import { verdict } from '../../core/envelope.ts';
+import type { RequestError } from '../../core/requests.ts';
 
 export const MESSAGE_HEADING = 'Message,';
 export const ERROR_HEADING = 'Error,';

@@ -2,11 +2,9 @@ import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '@material/web/iconbutton/icon-button.js';
 import { hoveringButtonStyles } from '../../theme/shared-styles.ts';
+import { OFFLINE_ICON, OFFLINE_TEXT } from '../../core/texts.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
 import '../app-icon/app-icon.ts';
-
-export const OFFLINE_TEXT = 'Unable to connect to the Internet';
-export const OFFLINE_ICON = 'device:signal-wifi-statusbar-connected-no-internet-2';
 
 /** The screen for a lost connection: the notice, and in the narrow layout a way back. */
 @customElement('app-offline')

@@ -9,7 +9,8 @@ import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import '../app-icon/app-icon.ts';
 import '../app-not-found/app-not-found.ts';
-import { AppPanel, type RequestError, type RequestSpec } from '../app-panel/app-panel.ts';
+import type { RequestError } from '../../core/requests.ts';
+import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { gridStyles, noVideosNotice, playRoute, videoGrid } from '../app-tile/grid.ts';
 import '../app-ui/app-loading.ts';
 import '../app-ui/app-toolbar.ts';
@@ -88,7 +89,7 @@ export class AppCanyou extends AppPanel {
 
   override helpName: string | undefined = 'can_you_do_this';
 
-  protected override readonly requests: Record<string, RequestSpec> = {
+  protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: {
       endpoint: 'canyouUrl',
       method: 'GET',

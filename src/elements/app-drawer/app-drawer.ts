@@ -8,8 +8,8 @@ import { settings } from '../../settings.ts';
 import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { theme } from '../../theme/style-constants.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
-import { fire } from '../app-panel/events.ts';
-import { OFFLINE_ICON, OFFLINE_TEXT } from '../app-auth/app-offline.ts';
+import { fire } from '../../core/events.ts';
+import { OFFLINE_ICON, OFFLINE_TEXT } from '../../core/texts.ts';
 import '../app-grow-chart/app-grow-chart.ts';
 import '../app-icon/app-icon.ts';
 import '../app-ui/app-toolbar.ts';
@@ -164,10 +164,6 @@ export class AppDrawer extends AppPanel {
 }
 
 declare global {
-  interface HTMLElementEventMap {
-    /** The drawer's selection changed to a tapped item's id. */
-    'app-drawer-selected': CustomEvent<{ selected: string }>;
-  }
   interface HTMLElementTagNameMap {
     'app-drawer': AppDrawer;
   }

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { fakePlatform, installPlatform } from '../../platform/platform.ts';
+import { installPlatform } from '../../platform/platform.ts';
+import { fakePlatform } from '../../platform/platform.fake.ts';
 import { settings } from '../../settings.ts';
 import { AppFooter } from './app-footer.ts';
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
+import { installPlatform } from '../../platform/platform.ts';
+import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { readSettings } from '../../settings.ts';
 import { AppGlobals, LOGGED_OUT_MESSAGE } from './app-globals.ts';
 import { fillEndpoints, fixedConfig, type Config } from './config.ts';

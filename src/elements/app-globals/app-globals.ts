@@ -1,8 +1,9 @@
-import { parseJson, type BackendHttp, type BackendResult } from '../../platform/http.ts';
-import { platform } from '../../platform/platform.ts';
+import { verdict } from '../../core/envelope.ts';
+import { RequestController } from '../../core/requests.ts';
 import { asRecord, asRecords, asText, isRecord } from '../../lib/values.ts';
-import { verdict } from '../app-panel/envelope.ts';
-import { config as sharedConfig, fillEndpoints, type Config } from './config.ts';
+import { parseJson, type BackendHttp } from '../../platform/http.ts';
+import { platform } from '../../platform/platform.ts';
+import { config as sharedConfig, fillEndpoints, type Config, type EndpointKey } from './config.ts';
 import type { Category, Member } from './types.ts';
 
 export const LOGGED_OUT_MESSAGE = 'Logged out successfully, Come back soon!';
@@ -24,12 +25,16 @@ export class AppGlobals {
   private categoryList: Category[] = [];
   private readonly changeListeners = new Set<() => void>();
   private readonly replaceListeners = new Set<() => void>();
-  private readonly http: BackendHttp;
+  private readonly requests: RequestController<EndpointKey>;
   private readonly onMessage: (message: string) => void;
 
   constructor(options: AppGlobalsOptions = {}) {
     this.config = options.config ?? sharedConfig;
-    this.http = options.http ?? platform().http;
+    const http = options.http;
+    this.requests = new RequestController({
+      http: () => http ?? platform().http,
+      address: (endpoint) => this.config[endpoint],
+    });
     this.onMessage = options.onMessage ?? (() => undefined);
   }
 
@@ -125,9 +130,8 @@ export class AppGlobals {
 
   /** Both store requests are judged by their body alone, whatever the HTTP status. */
   private async request(key: 'loggedInUserUrl' | 'logoutUrl'): Promise<Record<string, unknown>> {
-    const url = this.config[key];
-    if (!url) return {};
-    const result: BackendResult = await this.http.send({ url, method: 'GET' });
+    if (!this.config[key]) return {};
+    const { result } = await this.requests.send(key, { endpoint: key, method: 'GET' });
     return asRecord(result.ok ? result.response : parseJson(result.body));
   }
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // Managed content goes through the sanitizer, which needs a DOM that parses markup as a browser does.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
+import { installPlatform } from '../../platform/platform.ts';
+import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { settings } from '../../settings.ts';
 import { rendered } from '../../test/rendered.ts';
 import type { AppRichText } from '../app-ui/app-rich-text.ts';

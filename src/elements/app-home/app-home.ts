@@ -6,8 +6,8 @@ import { asRecord, type Json } from '../../lib/values.ts';
 import { cssUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
 import { theme } from '../../theme/style-constants.ts';
-import { AppPanel, type RequestSpec } from '../app-panel/app-panel.ts';
-import { verdict } from '../app-panel/envelope.ts';
+import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import { verdict } from '../../core/envelope.ts';
 import '../app-footer/app-footer.ts';
 import '../app-ui/app-native-video.ts';
 import '../app-ui/app-rich-text.ts';
@@ -62,7 +62,7 @@ export class AppHome extends AppPanel {
   /** The last page answer's content; undefined when the answer brought none. */
   @state() private page?: Json;
 
-  protected override readonly requests: Record<string, RequestSpec> = {
+  protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: {
       endpoint: 'pageUrl',
       suffix: '/home',

@@ -5,9 +5,10 @@ import '@material/web/iconbutton/icon-button.js';
 import { asRecords, type Json } from '../../lib/values.ts';
 import { placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import '../app-icon/app-icon.ts';
-import { AppPanel, type RequestSpec } from '../app-panel/app-panel.ts';
+import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { gridStyles, noVideosNotice, playRoute, videoGrid } from '../app-tile/grid.ts';
-import { categoryItems, type CategorySelectDetail } from '../app-ui/app-category-menu.ts';
+import type { CategorySelectDetail } from '../../core/events.ts';
+import { categoryItems } from '../app-ui/app-category-menu.ts';
 import '../app-ui/app-loading.ts';
 import '../app-ui/app-toolbar.ts';
 
@@ -29,7 +30,7 @@ export class AppLearn extends AppPanel {
   /** The list on show: the last one loaded. */
   @state() videos: readonly Json[] = [];
 
-  protected override readonly requests: Record<string, RequestSpec> = {
+  protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: {
       endpoint: 'videosUrl',
       method: 'GET',

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { customElement } from 'lit/decorators.js';
-import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
+import { installPlatform } from '../../platform/platform.ts';
+import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { AppGlobals } from '../app-globals/app-globals.ts';
-import { AppPanel, type RequestSpec } from './app-panel.ts';
+import type { SendContext } from '../../core/requests.ts';
+import { AppPanel, type ScreenRequest } from './app-panel.ts';
 import { testStore } from '../../test/store.ts';
 
 @customElement('test-panel')
@@ -10,7 +12,7 @@ class TestPanel extends AppPanel {
   answers: unknown[] = [];
   sentWith: unknown[] = [];
   errors: number[] = [];
-  protected override readonly requests: Record<string, RequestSpec> = {
+  protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: { endpoint: 'videosUrl', method: 'GET', onResponse: this.ajaxTestResponse },
     latest: {
       endpoint: 'canyouUrl',
@@ -24,8 +26,8 @@ class TestPanel extends AppPanel {
     },
   };
 
-  ajaxTestResponse(response: unknown, sent: unknown): void {
-    this.sentWith.push(sent);
+  ajaxTestResponse(response: unknown, context: SendContext): void {
+    this.sentWith.push(context.params);
     const answer = this.ajaxResponse(response);
     if (answer) this.answers.push(answer);
   }

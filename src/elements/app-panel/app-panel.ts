@@ -1,45 +1,19 @@
 import { LitElement, css, type CSSResultGroup } from 'lit';
 import { property } from 'lit/decorators.js';
 import { platform } from '../../platform/platform.ts';
-import type { BackendResult, FormParams } from '../../platform/http.ts';
+import type { FormParams } from '../../platform/http.ts';
 import type { Router } from '../../platform/router.ts';
 import { asText, isRecord, type Json } from '../../lib/values.ts';
 import type { AppGlobals } from '../app-globals/app-globals.ts';
 import { config as sharedConfig, type Config, type EndpointKey } from '../app-globals/config.ts';
 import { StoreController } from '../app-globals/store-controller.ts';
 import type { Member } from '../app-globals/types.ts';
-import { fire, isAppEventName } from './events.ts';
-import { memberOf, verdict } from './envelope.ts';
+import { memberOf, verdict } from '../../core/envelope.ts';
+import { fire, isAppEventName } from '../../core/events.ts';
+import { RequestController, type RequestError, type RequestSpec } from '../../core/requests.ts';
 
-/** A request that ended with an error status; status 0 and "" when no answer came. */
-export interface RequestError {
-  status: number;
-  body: string;
-}
-
-/** One request component of a screen: where it goes and who reads its answers. */
-export interface RequestSpec {
-  endpoint: EndpointKey;
-  /** Appended to the endpoint's address, such as "/home". */
-  suffix?: string;
-  /** GET for reads; POST (the default) otherwise. */
-  method?: 'GET' | 'POST';
-  /** Receives the answer and the parameters its request was sent with (the record handed to `go`). */
-  onResponse: (response: unknown, sent: FormParams) => void;
-  /** Defaults to the base's `ajaxError`. */
-  onError?: (error: RequestError) => void;
-  /**
-   * Only the latest request of this component counts: answers to a superseded one are dropped
-   * (their errors still reach the shell).
-   */
-  latestOnly?: boolean;
-}
-
-interface RequestState {
-  params: FormParams;
-  body?: string;
-  sequence: number;
-}
+/** A request component of a screen: its endpoint is a key of the endpoint table. */
+export type ScreenRequest = RequestSpec<EndpointKey>;
 
 /**
  * The base of every screen: one way to send a request and read the common answer, navigation and
@@ -77,8 +51,12 @@ export class AppPanel extends LitElement {
   @property({ type: Boolean, attribute: false }) inProgress = false;
 
   /** The screen's request components by id. */
-  protected readonly requests: Readonly<Record<string, RequestSpec>> = {};
-  private readonly requestStates = new Map<string, RequestState>();
+  protected readonly requests: Readonly<Record<string, ScreenRequest>> = {};
+  private readonly requestController = new RequestController<EndpointKey>({
+    http: () => platform().http,
+    address: (endpoint) => this.config[endpoint],
+    onFailure: (error) => fire(this, 'request_error', error),
+  });
 
   /** The signed-in member (an empty record when nobody is): the store's one shared record. */
   get user(): Member {
@@ -89,39 +67,27 @@ export class AppPanel extends LitElement {
     return this.globals?.config ?? sharedConfig;
   }
 
-  /** Sends the request of component `id` with these parameters (or, as "body", a finished form text). */
-  go(id: string, value: FormParams | string = {}, name: 'params' | 'body' = 'params'): void {
+  /**
+   * Sends the request of component `id` with these parameters (or, as "body", a finished form
+   * text). `subject` travels to the answer's context: what the request was about.
+   */
+  go(
+    id: string,
+    value: FormParams | string = {},
+    name: 'params' | 'body' = 'params',
+    subject?: unknown,
+  ): void {
     const spec = this.requests[id];
     if (!spec) return;
-    const state = this.requestStates.get(id) ?? { params: {}, sequence: 0 };
-    this.requestStates.set(id, state);
-    if (typeof value === 'string') {
-      if (name === 'body') state.body = value;
-    } else state.params = value;
-    state.sequence += 1;
-    const sequence = state.sequence;
-    const sent = state.params;
     this.inProgress = true;
-    const url = (this.config[spec.endpoint] ?? '') + (spec.suffix ?? '');
-    void platform()
-      .http.send({ url, method: spec.method ?? 'POST', params: state.params, body: state.body })
-      .then((result) => this.deliver(spec, sequence === state.sequence, result, sent));
-  }
-
-  private deliver(
-    spec: RequestSpec,
-    latest: boolean,
-    result: BackendResult,
-    sent: FormParams,
-  ): void {
-    const current = latest || !spec.latestOnly;
-    if (result.ok) {
-      if (current) spec.onResponse.call(this, result.response, sent);
-      return;
-    }
-    const error = { status: result.status, body: result.body };
-    if (current) (spec.onError ?? this.ajaxError).call(this, error);
-    fire(this, 'request_error', error);
+    const input =
+      typeof value === 'string' ? (name === 'body' ? { body: value } : {}) : { params: value };
+    this.requestController.go(
+      this,
+      id,
+      { ...spec, onError: spec.onError ?? this.ajaxError },
+      { ...input, subject },
+    );
   }
 
   /** A part of the screen by id, or undefined. */

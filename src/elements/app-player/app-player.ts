@@ -15,8 +15,9 @@ import {
 import { avatarUrl, safePictureUrl, segment } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
 import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import { AppPanel, type RequestError, type RequestSpec } from '../app-panel/app-panel.ts';
-import { fire } from '../app-panel/events.ts';
+import type { RequestError, SendContext } from '../../core/requests.ts';
+import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import { fire } from '../../core/events.ts';
 import '../app-icon/app-icon.ts';
 import '../app-not-found/app-not-found.ts';
 import '../app-ui/app-native-video.ts';
@@ -26,6 +27,16 @@ import { sponsorLogo } from '../app-ui/sponsor-logo.ts';
 import '../vimeo-player/vimeo-player.ts';
 import type { VimeoPlayer } from '../vimeo-player/vimeo-player.ts';
 import { playerStyles } from './app-player.styles.ts';
+
+/** What a fistbump, playlist or delete request was about: the record and the route's id. */
+interface VideoSubject {
+  video: Json;
+  videoid?: string;
+}
+
+function sentFor(context: SendContext): VideoSubject {
+  return (context.subject as VideoSubject | undefined) ?? { video: {} };
+}
 
 /**
  * The screen that plays one video and shows its details: title, counts, uploader and sponsor. From
@@ -54,7 +65,7 @@ export class AppPlayer extends AppPanel {
 
   @query('#video_player') private readonly videoPlayer?: VimeoPlayer | null;
 
-  protected override readonly requests: Record<string, RequestSpec> = {
+  protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: {
       endpoint: 'videoUrl',
       method: 'GET',
@@ -72,8 +83,6 @@ export class AppPlayer extends AppPanel {
     },
   };
 
-  /** What each fistbump, playlist or delete request was sent for: the record and the route's id. */
-  private readonly sentFor = new WeakMap<FormParams, { video: Json; videoid?: string }>();
   /** Set by `setupVideo`: the embedded player builds its frame once the view shows it. */
   private frameDue = false;
   /** Between `onStartRoute` and `onEndRoute`. */
@@ -301,14 +310,14 @@ export class AppPlayer extends AppPanel {
   // moved on: the backend made the change, so the member's counters follow it in any case, and a
   // video shown again brings its own fresh details.
 
-  ajaxFistResponse(response: unknown, sent: FormParams): void {
+  ajaxFistResponse(response: unknown, context: SendContext): void {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
     if (!asFlag(answer['newly_added'])) {
       this.message('Fistbump already given');
       return;
     }
-    const video = this.videoSentFor(sent);
+    const { video } = sentFor(context);
     video['fistbump'] = asNumber(video['fistbump']) + 1;
     video['fistbump_given'] = true;
     this.requestUpdate();
@@ -317,7 +326,7 @@ export class AppPlayer extends AppPanel {
   }
 
   /** Decided by what the backend did (`action`, `status`), not by the button that was pressed. */
-  ajaxPlaylistResponse(response: unknown, sent: FormParams): void {
+  ajaxPlaylistResponse(response: unknown, context: SendContext): void {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
     const added = answer['action'] === 'add';
@@ -325,31 +334,26 @@ export class AppPlayer extends AppPanel {
       this.message(added ? 'Already added to playlist' : 'Already removed from playlist');
       return;
     }
-    this.videoSentFor(sent)['in_playlist'] = added;
+    sentFor(context).video['in_playlist'] = added;
     this.requestUpdate();
     this.changeStat('listed', added ? 1 : -1);
     this.message(added ? 'Added to playlist' : 'Removed from playlist');
   }
 
-  ajaxDeleteVideoResponse(response: unknown, sent: FormParams): void {
+  ajaxDeleteVideoResponse(response: unknown, context: SendContext): void {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
     const message = asText(answer['message']);
     if (message) this.message(message);
     // Going back from another video, or from another screen, would leave the wrong place.
-    const videoid = this.sentFor.get(sent)?.videoid;
+    const { videoid } = sentFor(context);
     if (this.onRoute && videoid === this.videoid) fire(this, 'go_back', {});
   }
 
   /** Sends a request about the video on show, remembering which video that was. */
   private sendFor(id: 'fist_ajax' | 'playlist_ajax' | 'delete_ajax', extra: FormParams): void {
-    const params: FormParams = { video_id: asText(this.video['id']), ...extra };
-    this.sentFor.set(params, { video: this.video, videoid: this.videoid });
-    this.go(id, params);
-  }
-
-  private videoSentFor(sent: FormParams): Json {
-    return this.sentFor.get(sent)?.video ?? {};
+    const subject: VideoSubject = { video: this.video, videoid: this.videoid };
+    this.go(id, { video_id: asText(this.video['id']), ...extra }, 'params', subject);
   }
 
   /** Changes a count of the member's own statistics; a visitor's empty record is left alone. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, installPlatform, type FakePlatform } from '../../platform/platform.ts';
+import { installPlatform } from '../../platform/platform.ts';
+import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { rendered } from '../../test/rendered.ts';
 import { choose, optionsOf, sentFilters } from '../app-ui/app-category-menu.testing.ts';
 import { AppShare } from './app-share.ts';

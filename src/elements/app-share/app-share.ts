@@ -9,10 +9,11 @@ import { segment } from '../../lib/urls.ts';
 import { asRecords, asText, type Json } from '../../lib/values.ts';
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import '../app-icon/app-icon.ts';
-import { AppPanel, type RequestSpec } from '../app-panel/app-panel.ts';
+import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import '../app-tile/app-canyou-tile.ts';
 import { emptyNotice, gridStyles } from '../app-tile/grid.ts';
-import { categoryItems, type CategorySelectDetail } from '../app-ui/app-category-menu.ts';
+import type { CategorySelectDetail } from '../../core/events.ts';
+import { categoryItems } from '../app-ui/app-category-menu.ts';
 import '../app-ui/app-loading.ts';
 import '../app-ui/app-toolbar.ts';
 import '../app-ui/app-tooltip.ts';
@@ -39,7 +40,7 @@ export class AppShare extends AppPanel {
 
   override helpName: string | undefined = 'share_main';
 
-  protected override readonly requests: Record<string, RequestSpec> = {
+  protected override readonly requests: Record<string, ScreenRequest> = {
     share_ajax: {
       endpoint: 'canyousUrl',
       method: 'GET',

@@ -1,7 +1,7 @@
 // Helpers for tests of the screens that hold a category menu.
 import type { LitElement } from 'lit';
 import { rendered } from '../../test/rendered.ts';
-import type { FakePlatform } from '../../platform/platform.ts';
+import type { FakePlatform } from '../../platform/platform.fake.ts';
 import type { AppCategoryMenu } from './app-category-menu.ts';
 
 export function menuOf(screen: LitElement): AppCategoryMenu {

@@ -5,18 +5,12 @@ import '@material/web/select/outlined-select.js';
 import '@material/web/select/select-option.js';
 import type { MdOutlinedSelect } from '@material/web/select/outlined-select.js';
 import type { Category } from '../app-globals/types.ts';
-import { fire } from '../app-panel/events.ts';
+import { fire } from '../../core/events.ts';
 
 /** One item of the menu: `name` is what a selection sends, `title` what the member reads. */
 export interface CategoryItem {
   name: string;
   title: string;
-}
-
-/** Which item changed and whether it became selected (or lost its selection). */
-export interface CategorySelectDetail {
-  name: string;
-  selected: boolean;
 }
 
 export const INITIAL_CATEGORY = 'all';
@@ -109,14 +103,11 @@ export class AppCategoryMenu extends LitElement {
   }
 
   private announce(name: string, selected: boolean): void {
-    fire(this, 'category-select', { name, selected } satisfies CategorySelectDetail);
+    fire(this, 'category-select', { name, selected });
   }
 }
 
 declare global {
-  interface HTMLElementEventMap {
-    'category-select': CustomEvent<CategorySelectDetail>;
-  }
   interface HTMLElementTagNameMap {
     'app-category-menu': AppCategoryMenu;
   }

@@ -1,4 +1,4 @@
-import { isRecord, type Json } from '../../lib/values.ts';
+import { isRecord, type Json } from '../lib/values.ts';
 
 /**
  * The response envelope's verdict: `success` is a number, above 0 for success and 0 for failure;

@@ -1,0 +1,115 @@
+import type { BackendHttp, BackendResult, FormParams } from '../platform/http.ts';
+
+/** A request that ended with an error status; status 0 and "" when no answer came. */
+export interface RequestError {
+  status: number;
+  body: string;
+}
+
+/** What an answer knows of the send it answers. */
+export interface SendContext {
+  /** The parameters the request was sent with. */
+  readonly params: FormParams;
+  /** What the sender said the request was about (the record on show when it was sent). */
+  readonly subject: unknown;
+  /** No later request of the same component has been sent since (read when the answer arrives). */
+  readonly latest: boolean;
+}
+
+/** One request component: where it goes and who reads its answers. */
+export interface RequestSpec<E extends string = string> {
+  /** Key of the endpoint table. */
+  endpoint: E;
+  /** Appended to the endpoint's address, such as "/home". */
+  suffix?: string;
+  /** GET for reads; POST (the default) otherwise. */
+  method?: 'GET' | 'POST';
+  onResponse: (response: unknown, context: SendContext) => void;
+  /** Runs before the general report of every error status. */
+  onError?: (error: RequestError, context: SendContext) => void;
+  /** Only the latest send counts: answers and errors of a superseded one reach no handler. */
+  latestOnly?: boolean;
+}
+
+export interface SendInput {
+  /** Form parameters; a component keeps its last ones when none are given. */
+  params?: FormParams;
+  /** A finished form text, sent as the POST body instead of the parameters; kept like them. */
+  body?: string;
+  /** Appended to the address after the component's own suffix (a help name, say). */
+  path?: string;
+  subject?: unknown;
+}
+
+/** How a send ended, with its context. */
+export interface Delivery {
+  result: BackendResult;
+  context: SendContext;
+}
+
+export interface RequestControllerOptions<E extends string> {
+  http: () => BackendHttp;
+  /** The address of an endpoint key, or undefined while the table is not filled. */
+  address: (endpoint: E) => string | undefined;
+  /** Every error status, after the component's own handler: the general report. */
+  onFailure?: (error: RequestError) => void;
+}
+
+interface Line {
+  params: FormParams;
+  body?: string;
+  sequence: number;
+}
+
+/**
+ * The one path of every backend request. Each component (by id) keeps its parameters between
+ * sends and counts them, so each answer can tell whether a later send has overtaken it.
+ */
+export class RequestController<E extends string = string> {
+  private readonly lines = new Map<string, Line>();
+
+  constructor(private readonly options: RequestControllerOptions<E>) {}
+
+  /** Sends and resolves with the outcome: for callers that await their answer. */
+  send(
+    id: string,
+    spec: Pick<RequestSpec<E>, 'endpoint' | 'suffix' | 'method'>,
+    input: SendInput = {},
+  ): Promise<Delivery> {
+    const line = this.lines.get(id) ?? { params: {}, sequence: 0 };
+    this.lines.set(id, line);
+    if (input.params) line.params = input.params;
+    if (input.body !== undefined) line.body = input.body;
+    const sequence = ++line.sequence;
+    const context: SendContext = {
+      params: line.params,
+      subject: input.subject,
+      get latest() {
+        return sequence === line.sequence;
+      },
+    };
+    const url =
+      (this.options.address(spec.endpoint) ?? '') + (spec.suffix ?? '') + (input.path ?? '');
+    return this.options
+      .http()
+      .send({ url, method: spec.method ?? 'POST', params: line.params, body: line.body })
+      .then((result) => ({ result, context }));
+  }
+
+  /**
+   * Sends and hands the answer to the component's handlers, called on `host`; every error status
+   * then goes to the general report.
+   */
+  go(host: object, id: string, spec: RequestSpec<E>, input: SendInput = {}): void {
+    void this.send(id, spec, input).then(({ result, context }) => {
+      const current = context.latest || !spec.latestOnly;
+      if (result.ok) {
+        if (current) spec.onResponse.call(host, result.response, context);
+        return;
+      }
+      const error = { status: result.status, body: result.body };
+      if (current) spec.onError?.call(host, error, context);
+      this.options.onFailure?.(error);
+    });
+  }
+}

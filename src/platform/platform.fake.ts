@@ -1,0 +1,21 @@
+import { FakeAnalytics } from './analytics.fake.ts';
+import { FakeConnectivity } from './connectivity.fake.ts';
+import { FakeBackendHttp } from './http.fake.ts';
+import type { Platform } from './platform.ts';
+import { FakeRouter } from './router.fake.ts';
+import { FakeScheduler } from './scheduler.fake.ts';
+import { FakeWindows } from './windows.fake.ts';
+
+/** Fakes for every port, with their concrete types so tests can drive them. */
+export function fakePlatform() {
+  return {
+    router: new FakeRouter(),
+    http: new FakeBackendHttp(),
+    connectivity: new FakeConnectivity(),
+    scheduler: new FakeScheduler(),
+    analytics: new FakeAnalytics(),
+    windows: new FakeWindows(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;
