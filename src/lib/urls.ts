@@ -1,8 +1,14 @@
-import { asText } from './values.ts';
+import { asRecord, asText } from './values.ts';
 
 /** One path segment: whatever the value holds, it cannot add a "/", "?" or "#" to an address. */
 export function segment(value: unknown): string {
   return encodeURIComponent(asText(value));
+}
+
+/** The player's route for a video, by its video host id; none without one. */
+export function playRoute(video: unknown): string | undefined {
+  const id = asText(asRecord(video)['video_id']);
+  return id === '' ? undefined : `/play/${segment(id)}`;
 }
 
 /**

@@ -1,9 +1,9 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '@material/web/iconbutton/icon-button.js';
 import { hoveringButtonStyles } from '../../theme/shared-styles.ts';
 import { OFFLINE_ICON, OFFLINE_TEXT } from '../../core/texts.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
+import { backButton } from '../app-panel/screen-parts.ts';
 import '../app-icon/app-icon.ts';
 
 /** The screen for a lost connection: the notice, and in the narrow layout a way back. */
@@ -40,18 +40,7 @@ export class AppOffline extends AppPanel {
   ];
 
   override render() {
-    return html`${
-        this.wide
-          ? nothing
-          : html`<md-icon-button
-              class="hovering-back"
-              event="go_back"
-              aria-label="Back"
-              @click=${this.fireEvent}
-            >
-              <app-icon icon="arrow-back"></app-icon>
-            </md-icon-button>`
-      }
+    return html`${this.wide ? nothing : backButton(this, 'hovering-back')}
       <div class="notice">
         <h1>${OFFLINE_TEXT}</h1>
         <app-icon icon=${OFFLINE_ICON}></app-icon>

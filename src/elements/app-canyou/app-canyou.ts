@@ -1,9 +1,5 @@
 import { css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
-import '@material/web/button/text-button.js';
-import '@material/web/fab/fab.js';
-import '@material/web/iconbutton/icon-button.js';
 import { segment } from '../../lib/urls.ts';
 import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
@@ -11,10 +7,16 @@ import '../app-icon/app-icon.ts';
 import '../app-not-found/app-not-found.ts';
 import type { RequestError } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
-import { gridStyles, noVideosNotice, playRoute, videoGrid } from '../app-tile/grid.ts';
+import {
+  actionButton,
+  backButton,
+  challengeColours,
+  helpButton,
+  noVideosNotice,
+} from '../app-panel/screen-parts.ts';
+import { gridStyles, videoGrid } from '../app-tile/grid.ts';
 import '../app-ui/app-loading.ts';
 import '../app-ui/app-toolbar.ts';
-import '../app-ui/app-tooltip.ts';
 import { sponsorLogo } from '../app-ui/sponsor-logo.ts';
 
 /** One challenge in its own colours, with the videos shared for it and the way to share one. */
@@ -113,32 +115,19 @@ export class AppCanyou extends AppPanel {
       return html`<app-not-found label="Canyou" ?wide=${this.wide}></app-not-found>`;
     }
     const videos = this.canyou['videos'];
-    return html`<app-toolbar
-        wide
-        class="header"
-        style=${styleMap({
-          color: asText(this.canyou['color']) || undefined,
-          'background-color': asText(this.canyou['background_color']) || undefined,
-        })}
-      >
-        <md-icon-button event="go_back" aria-label="Back" @click=${this.fireEvent}>
-          <app-icon icon="arrow-back"></app-icon>
-        </md-icon-button>
+    return html`<app-toolbar wide class="header" style=${challengeColours(this.canyou)}>
+        ${backButton(this)}
         <div class="header-row" slot="bottom">
           ${this.inProgress ? html`<app-loading></app-loading>` : this.renderHeader()}
         </div>
       </app-toolbar>
       ${this.inProgress || !Array.isArray(videos) ? nothing : this.renderVideos(asRecords(videos))}
-      <app-tooltip class="action ${this.wide ? 'wide' : ''}" text="Share a video">
-        <md-fab
-          class="share"
-          aria-label="Share a video"
-          url="/upload/${segment(this.canyouid ?? '')}"
-          @click=${this.route}
-        >
-          <app-icon slot="icon" icon="quorvia:share_plain"></app-icon>
-        </md-fab>
-      </app-tooltip>`;
+      ${actionButton(this, {
+        text: 'Share a video',
+        icon: 'quorvia:share_plain',
+        look: 'share',
+        url: `/upload/${segment(this.canyouid ?? '')}`,
+      })}`;
   }
 
   private renderHeader() {
@@ -150,22 +139,13 @@ export class AppCanyou extends AppPanel {
         <p>${asText(this.canyou['description'])}</p>
       </div>
       <div class="side ${this.wide ? 'wide' : ''}">
-        ${
-          this.wide
-            ? html`<md-text-button @click=${this.showHelp}>
-                <app-icon slot="icon" icon="help"></app-icon>Help
-              </md-text-button>`
-            : html`<md-icon-button aria-label="Help" @click=${this.showHelp}>
-                <app-icon icon="help"></app-icon>
-              </md-icon-button>`
-        }
-        ${icon ? html`<app-icon icon=${icon}></app-icon>` : nothing}
+        ${helpButton(this)} ${icon ? html`<app-icon icon=${icon}></app-icon>` : nothing}
       </div>`;
   }
 
   private renderVideos(videos: Json[]) {
     if (videos.length === 0) return noVideosNotice(this.wide);
-    return videoGrid(videos, this.wide, (video) => this.selectView(video));
+    return videoGrid(videos, this.wide, (video) => this.openVideo(video));
   }
 
   ajaxCanYouResponse(response: unknown): void {
@@ -177,11 +157,6 @@ export class AppCanyou extends AppPanel {
   override ajaxError(error: RequestError): void {
     this.notFound = true;
     super.ajaxError(error);
-  }
-
-  selectView(video: Json): void {
-    const route = playRoute(video);
-    if (route) this.router?.go(route);
   }
 }
 

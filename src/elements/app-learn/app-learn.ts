@@ -1,16 +1,14 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
-import '@material/web/iconbutton/icon-button.js';
 import { asRecords, type Json } from '../../lib/values.ts';
 import { placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import '../app-icon/app-icon.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
-import { gridStyles, noVideosNotice, playRoute, videoGrid } from '../app-tile/grid.ts';
+import { menuToolbar, noVideosNotice } from '../app-panel/screen-parts.ts';
+import { gridStyles, videoGrid } from '../app-tile/grid.ts';
 import type { CategorySelectDetail } from '../../core/events.ts';
 import { categoryItems } from '../app-ui/app-category-menu.ts';
 import '../app-ui/app-loading.ts';
-import '../app-ui/app-toolbar.ts';
 
 /** The video library: one selection at a time, picked in the toolbar's category menu. */
 @customElement('app-learn')
@@ -45,13 +43,7 @@ export class AppLearn extends AppPanel {
   }
 
   private renderToolbar() {
-    return html`<app-toolbar>
-      <md-icon-button event="toggle_panel" aria-label="Menu" @click=${this.fireEvent}>
-        <app-icon icon="menu"></app-icon>
-      </md-icon-button>
-      <span class="label">${this.label}</span>
-      ${this.renderMenu()}
-    </app-toolbar>`;
+    return menuToolbar(this, this.renderMenu());
   }
 
   private renderWideToolbar() {
@@ -69,7 +61,7 @@ export class AppLearn extends AppPanel {
   private renderContent() {
     if (this.inProgress) return html`<app-loading></app-loading>`;
     if (this.videos.length === 0) return noVideosNotice(this.wide);
-    return videoGrid(this.videos, this.wide, (video) => this.selectView(video));
+    return videoGrid(this.videos, this.wide, (video) => this.openVideo(video));
   }
 
   itemSelect(event: CustomEvent<CategorySelectDetail>): void {
@@ -80,11 +72,6 @@ export class AppLearn extends AppPanel {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
     this.videos = asRecords(answer['videos']);
-  }
-
-  selectView(video: Json): void {
-    const route = playRoute(video);
-    if (route) this.router?.go(route);
   }
 }
 

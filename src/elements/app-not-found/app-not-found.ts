@@ -1,9 +1,8 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '@material/web/iconbutton/icon-button.js';
 import { hoveringButtonStyles, placeholderStyles } from '../../theme/shared-styles.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
-import '../app-icon/app-icon.ts';
+import { backButton, emptyNotice } from '../app-panel/screen-parts.ts';
 
 /**
  * Stands in for a screen's content when its item could not be loaded. `label` names the kind of
@@ -29,26 +28,13 @@ export class AppNotFound extends AppPanel {
   ];
 
   override render() {
-    return html`<div class="toolbar">
-        <md-icon-button
-          class="hovering-back"
-          event="go_back"
-          aria-label="Back"
-          @click=${this.fireEvent}
-        >
-          <app-icon icon="arrow-back"></app-icon>
-        </md-icon-button>
-      </div>
-      <div class="placeholder ${this.wide ? 'wide' : ''}">
-        <div class="first"></div>
-        <div class="middle">
-          <app-icon icon="warning"></app-icon>
-          <h2>404: Page not found!</h2>
-          <hr />
-          <p>Eh, the ${this.label} requested is not avilable.</p>
-        </div>
-        <div class="last"></div>
-      </div>`;
+    return html`<div class="toolbar">${backButton(this, 'hovering-back')}</div>
+      ${emptyNotice(
+        this.wide,
+        'warning',
+        '404: Page not found!',
+        `Eh, the ${this.label} requested is not avilable.`,
+      )}`;
   }
 }
 

@@ -3,6 +3,7 @@ import { property } from 'lit/decorators.js';
 import { platform } from '../../platform/platform.ts';
 import type { FormParams } from '../../platform/http.ts';
 import type { Router } from '../../platform/router.ts';
+import { playRoute } from '../../lib/urls.ts';
 import { asText, isRecord, type Json } from '../../lib/values.ts';
 import type { AppGlobals } from '../app-globals/app-globals.ts';
 import { config as sharedConfig, type Config, type EndpointKey } from '../app-globals/config.ts';
@@ -104,6 +105,12 @@ export class AppPanel extends LitElement {
   route(event: Event): void {
     const url = this.getElementAttribute(event.currentTarget as Element | undefined, 'url');
     if (url) this.router?.go(url);
+  }
+
+  /** Opens a video on the player, when the record names one. */
+  openVideo(video: unknown): void {
+    const route = playRoute(video);
+    if (route) this.router?.go(route);
   }
 
   /** A tapped control with an `event` attribute fires that application event. */

@@ -17,6 +17,7 @@ import { settings } from '../../settings.ts';
 import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import type { RequestError, SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import { backButton } from '../app-panel/screen-parts.ts';
 import { fire } from '../../core/events.ts';
 import '../app-icon/app-icon.ts';
 import '../app-not-found/app-not-found.ts';
@@ -132,13 +133,7 @@ export class AppPlayer extends AppPanel {
   }
 
   private renderNavigation(title: string): TemplateResult {
-    const back = html`<md-icon-button
-      class=${this.wide ? 'hovering-back' : ''}
-      aria-label="Back"
-      event="go_back"
-      @click=${this.fireEvent}
-      ><app-icon icon="arrow-back"></app-icon
-    ></md-icon-button>`;
+    const back = backButton(this, this.wide ? 'hovering-back' : '');
     const refresh = html`<md-icon-button
       class=${this.wide ? 'hovering-refresh' : ''}
       aria-label="Refresh"

@@ -1,22 +1,23 @@
 import { css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { styleMap } from 'lit/directives/style-map.js';
-import '@material/web/button/text-button.js';
-import '@material/web/fab/fab.js';
-import '@material/web/iconbutton/icon-button.js';
 import { segment } from '../../lib/urls.ts';
 import { asRecords, asText, type Json } from '../../lib/values.ts';
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import '../app-icon/app-icon.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import {
+  actionButton,
+  challengeColours,
+  emptyNotice,
+  helpButton,
+  menuToolbar,
+} from '../app-panel/screen-parts.ts';
 import '../app-tile/app-canyou-tile.ts';
-import { emptyNotice, gridStyles } from '../app-tile/grid.ts';
+import { gridStyles } from '../app-tile/grid.ts';
 import type { CategorySelectDetail } from '../../core/events.ts';
 import { categoryItems } from '../app-ui/app-category-menu.ts';
 import '../app-ui/app-loading.ts';
 import '../app-ui/app-toolbar.ts';
-import '../app-ui/app-tooltip.ts';
 
 /** The challenge list: one category selection at a time, and the way to an upload of one's own. */
 @customElement('app-share')
@@ -55,25 +56,14 @@ export class AppShare extends AppPanel {
   }
 
   private renderToolbars() {
-    return html`<app-toolbar>
-        <md-icon-button event="toggle_panel" aria-label="Menu" @click=${this.fireEvent}>
-          <app-icon icon="menu"></app-icon>
-        </md-icon-button>
-        <span class="label">${this.label}</span>
-        <md-icon-button aria-label="Help" @click=${this.showHelp}>
-          <app-icon icon="help"></app-icon>
-        </md-icon-button>
-      </app-toolbar>
+    return html`${menuToolbar(this, helpButton(this))}
       <app-toolbar>${this.renderMenu(false, '')}</app-toolbar>`;
   }
 
   private renderWideToolbar() {
     return html`<app-toolbar wide>
       <span class="gap"></span>
-      <md-text-button @click=${this.showHelp}>
-        <app-icon slot="icon" icon="help"></app-icon>Help
-      </md-text-button>
-      ${this.renderMenu(true, 'bottom')}
+      ${helpButton(this)} ${this.renderMenu(true, 'bottom')}
     </app-toolbar>`;
   }
 
@@ -103,10 +93,7 @@ export class AppShare extends AppPanel {
             ?wide=${this.wide}
             icon=${asText(canyou['icon'])}
             label=${asText(canyou['title'])}
-            style=${styleMap({
-              color: asText(canyou['color']) || undefined,
-              'background-color': asText(canyou['background_color']) || undefined,
-            })}
+            style=${challengeColours(canyou)}
             @click=${() => this.selectView(canyou)}
           ></app-canyou-tile>`,
       )}
@@ -115,16 +102,12 @@ export class AppShare extends AppPanel {
   }
 
   private renderAction() {
-    return html`<app-tooltip class="action ${this.wide ? 'wide' : ''}" text="Upload a video">
-      <md-fab
-        class=${this.wide ? 'opposite-share' : 'share'}
-        aria-label="Upload a video"
-        url="/upload/0"
-        @click=${this.route}
-      >
-        <app-icon slot="icon" icon="quorvia:share_plain"></app-icon>
-      </md-fab>
-    </app-tooltip>`;
+    return actionButton(this, {
+      text: 'Upload a video',
+      icon: 'quorvia:share_plain',
+      look: this.wide ? 'opposite-share' : 'share',
+      url: '/upload/0',
+    });
   }
 
   itemSelect(event: CustomEvent<CategorySelectDetail>): void {

@@ -1,8 +1,6 @@
-import { css, html, nothing, type TemplateResult } from 'lit';
+import { css, html, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { segment } from '../../lib/urls.ts';
-import { asRecord, asText, type Json } from '../../lib/values.ts';
-import '../app-icon/app-icon.ts';
+import { asRecord, type Json } from '../../lib/values.ts';
 import { AppVideoTile } from './app-video-tile.ts';
 
 /**
@@ -52,35 +50,3 @@ export function videoGrid(
   )}`;
   /* eslint-enable lit-a11y/click-events-have-key-events */
 }
-
-/** The player's route for a video, by its video host id; none without one. */
-export function playRoute(video: Json): string | undefined {
-  const id = asText(video['video_id']);
-  return id === '' ? undefined : `/play/${segment(id)}`;
-}
-
-/** An empty-list notice in the placeholder look. */
-export function emptyNotice(wide: boolean, icon: string, heading: string, line?: string) {
-  return html`<div class="placeholder ${wide ? 'wide' : ''}">
-    <div class="first"></div>
-    <div class="middle">
-      <app-icon icon=${icon}></app-icon>
-      <h2>${heading}</h2>
-      ${
-        line
-          ? html`<hr />
-              <p>${line}</p>`
-          : nothing
-      }
-    </div>
-    <div class="last"></div>
-  </div>`;
-}
-
-export const noVideosNotice = (wide: boolean) =>
-  emptyNotice(
-    wide,
-    'av:movie',
-    'No one has shared a video about this skill yet!',
-    'Be the first by clicking on the share button.',
-  );

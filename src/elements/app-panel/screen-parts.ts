@@ -1,0 +1,120 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
+import '@material/web/button/text-button.js';
+import '@material/web/fab/fab.js';
+import '@material/web/iconbutton/icon-button.js';
+import { asRecord, asText } from '../../lib/values.ts';
+import '../app-icon/app-icon.ts';
+import '../app-ui/app-toolbar.ts';
+import '../app-ui/app-tooltip.ts';
+import type { AppPanel } from './app-panel.ts';
+
+// The parts that several screens show in the same way. Each takes the screen it is shown on, so
+// its controls reach the screen's own handlers (route, fireEvent, showHelp). The styles they need
+// are the shared sheet's `toolbarButtonStyles` and `actionStyles`.
+
+/** The button that opens the drawer in the narrow layout. */
+export function menuButton(panel: AppPanel): TemplateResult {
+  return html`<md-icon-button event="toggle_panel" aria-label="Menu" @click=${panel.fireEvent}>
+    <app-icon icon="menu"></app-icon>
+  </md-icon-button>`;
+}
+
+/** The button that steps back in the history. */
+export function backButton(panel: AppPanel, className = ''): TemplateResult {
+  return html`<md-icon-button
+    class=${className || nothing}
+    event="go_back"
+    aria-label="Back"
+    @click=${panel.fireEvent}
+  >
+    <app-icon icon="arrow-back"></app-icon>
+  </md-icon-button>`;
+}
+
+/** The narrow layout's toolbar: the menu button and the screen's label, then `end`. */
+export function menuToolbar(panel: AppPanel, end: unknown = nothing): TemplateResult {
+  return html`<app-toolbar>
+    ${menuButton(panel)}
+    <span class="label">${panel.label}</span>
+    ${end}
+  </app-toolbar>`;
+}
+
+/** The screen's help: a labelled button in the wide layout, an icon alone in the narrow one. */
+export function helpButton(panel: AppPanel): TemplateResult {
+  return panel.wide
+    ? html`<md-text-button @click=${panel.showHelp}>
+        <app-icon slot="icon" icon="help"></app-icon>Help
+      </md-text-button>`
+    : html`<md-icon-button aria-label="Help" @click=${panel.showHelp}>
+        <app-icon icon="help"></app-icon>
+      </md-icon-button>`;
+}
+
+export interface ActionOptions {
+  /** The tooltip, which is also the button's accessible name. */
+  text: string;
+  icon: string;
+  /** An action-button class of the shared sheet ("share", "opposite-grow", ...). */
+  look: string;
+  /** The route a tap asks for; without one, `onClick` acts. */
+  url?: string;
+  onClick?: (event: Event) => void;
+}
+
+/** The screen's floating action button inside its tooltip, placed by the shared "action" rules. */
+export function actionButton(panel: AppPanel, options: ActionOptions): TemplateResult {
+  const onClick = options.onClick ?? panel.route;
+  return html`<app-tooltip class="action ${panel.wide ? 'wide' : ''}" text=${options.text}>
+    <md-fab
+      class=${options.look}
+      aria-label=${options.text}
+      url=${options.url ?? nothing}
+      @click=${(event: Event) => onClick.call(panel, event)}
+    >
+      <app-icon slot="icon" icon=${options.icon}></app-icon>
+    </md-fab>
+  </app-tooltip>`;
+}
+
+/** A challenge's own text and fill colours as style values; a missing colour leaves the default. */
+export function challengeColours(canyou: unknown): ReturnType<typeof styleMap> {
+  const record = asRecord(canyou);
+  const colours: StyleInfo = {
+    color: asText(record['color']) || undefined,
+    'background-color': asText(record['background_color']) || undefined,
+  };
+  return styleMap(colours);
+}
+
+/** An empty-list notice in the placeholder look. */
+export function emptyNotice(
+  wide: boolean,
+  icon: string,
+  heading: string,
+  line?: string,
+): TemplateResult {
+  return html`<div class="placeholder ${wide ? 'wide' : ''}">
+    <div class="first"></div>
+    <div class="middle">
+      <app-icon icon=${icon}></app-icon>
+      <h2>${heading}</h2>
+      ${
+        line
+          ? html`<hr />
+              <p>${line}</p>`
+          : nothing
+      }
+    </div>
+    <div class="last"></div>
+  </div>`;
+}
+
+export const noVideosNotice = (wide: boolean) =>
+  emptyNotice(
+    wide,
+    'av:movie',
+    'No one has shared a video about this skill yet!',
+    'Be the first by clicking on the share button.',
+  );
