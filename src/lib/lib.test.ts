@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeMarkup } from './sanitize.ts';
 import { avatarUrl, cssUrl, safePictureUrl, segment } from './urls.ts';
-import { asNumber, sameId } from './values.ts';
+import { asFlag, asNumber, sameId } from './values.ts';
 
 describe('sameId', () => {
   it.each([
@@ -11,6 +11,8 @@ describe('sameId', () => {
     ['07', 7, true],
     [0, '0', true],
     ['abc', 'abc', true],
+    ['abc', 'abd', false],
+    ['7a', '7b', false],
     [7, 8, false],
     [undefined, undefined, false],
     [null, 0, false],
@@ -23,6 +25,23 @@ describe('sameId', () => {
       0, 3, 12, 0,
     ]);
   });
+});
+
+describe('asFlag', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['yes', false],
+    [2, false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (value, flag) => expect(asFlag(value)).toBe(flag));
 });
 
 describe('addresses from answers', () => {
@@ -64,6 +83,34 @@ describe('sanitizeMarkup', () => {
     );
     expect(out).toBe(
       '<p><b>Hi</b> <a href="https://x.test" rel="noopener noreferrer">x</a><a rel="noopener noreferrer">y</a></p>',
+    );
+  });
+
+  it.each([
+    ['paragraphs and emphasis', '<p><b>a</b> <i>b</i> <strong>c</strong> <em>d</em></p>'],
+    ['lists', '<ul><li>a</li></ul><ol><li>b</li></ol>'],
+    ['headings', '<h1>a</h1><h2>b</h2><h3>c</h3>'],
+    ['line breaks', 'a<br>b'],
+    ['links, isolated', '<a href="https://x.test/" rel="noopener noreferrer">x</a>'],
+  ])('keeps %s', (_, markup) => {
+    expect(sanitizeMarkup(markup)).toBe(markup);
+  });
+
+  it.each([
+    ['scripts', '<p>a<script>evil()</script></p>', '<p>a</p>'],
+    ['event handlers', '<p onclick="evil()">a</p>', '<p>a</p>'],
+    ['handlers on pictures', '<img src="x" onerror="evil()">', ''],
+    ['styles', '<p style="color:red">a</p><style>p{}</style>', '<p>a</p>'],
+    ['script addresses', '<a href="javascript:evil()">a</a>', '<a rel="noopener noreferrer">a</a>'],
+    ['frames', '<iframe src="https://x.test"></iframe>b', 'b'],
+    ['forms', '<form action="/x"><input name="a"></form>b', 'b'],
+  ])('drops %s', (_, markup, kept) => {
+    expect(sanitizeMarkup(markup)).toBe(kept);
+  });
+
+  it('gives links rel="noopener noreferrer" over their own, and nothing for nothing', () => {
+    expect(sanitizeMarkup('<a href="https://x.test" rel="opener" target="_blank">x</a>')).toMatch(
+      /^<a href="https:\/\/x.test" (target="_blank" )?rel="noopener noreferrer"( target="_blank")?>x<\/a>$/,
     );
     expect(sanitizeMarkup(undefined)).toBe('');
   });

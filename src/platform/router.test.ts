@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HashRouter, routeOfAddress } from './router.ts';
 
 describe('routeOfAddress', () => {
@@ -29,5 +29,44 @@ describe('HashRouter', () => {
     expect(paths).toEqual(['/learn', '/share', '/share', '/edit']);
     expect(window.location.hash).toBe('#/edit');
     expect(window.history.length).toBe(before + 2);
+  });
+});
+
+describe('HashRouter history steps', () => {
+  /** A window whose address the test moves, as Back, Forward and the address bar do. */
+  function stubWindow(hash: string) {
+    const events = new EventTarget();
+    const win = {
+      location: { hash, pathname: '/' },
+      history: { back: vi.fn(), pushState: vi.fn(), replaceState: vi.fn() },
+      addEventListener: events.addEventListener.bind(events),
+    };
+    const moveTo = (next: string) => {
+      win.location.hash = next;
+      events.dispatchEvent(new Event('popstate'));
+    };
+    return { win, moveTo };
+  }
+
+  it('reports every step of the history and every edit of the address', () => {
+    const { win, moveTo } = stubWindow('#/learn');
+    const router = new HashRouter(win as unknown as Window, 'index.html');
+    const paths: string[] = [];
+    router.start((report) => paths.push(report.path));
+    moveTo('#/share'); // Forward
+    moveTo('#/learn'); // Back
+    moveTo('#/play/9'); // typed into the address bar
+    moveTo('#learn'); // not a route: home
+    expect(paths).toEqual(['/learn', '/share', '/learn', '/play/9', '/']);
+  });
+
+  it('steps back through the browser and leaves the report to the browser', () => {
+    const { win } = stubWindow('#/learn');
+    const router = new HashRouter(win as unknown as Window, 'index.html');
+    const paths: string[] = [];
+    router.start((report) => paths.push(report.path));
+    router.back();
+    expect(win.history.back).toHaveBeenCalledTimes(1);
+    expect(paths).toEqual(['/learn']);
   });
 });

@@ -85,9 +85,9 @@ export class AppCanyou extends AppPanel {
   @property() canyouid?: string;
 
   /** The challenge on show. */
-  @state() canyou: Json = {};
+  @state() private canyou: Json = {};
   /** The last challenge request failed: the not-found view stands in for the screen. */
-  @state() notFound = false;
+  @state() private notFound = false;
 
   override helpName: string | undefined = 'can_you_do_this';
 

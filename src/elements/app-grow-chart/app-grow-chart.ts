@@ -55,7 +55,7 @@ export class AppGrowChart extends LitElement {
   ];
 
   // Counts changed inside the record (a fistbump given, the playlist changed) re-render it too.
-  protected readonly store = new StoreController(this, () => this.globals);
+  protected readonly storeController = new StoreController(this, () => this.globals);
 
   /** The member record to summarise. */
   @property({ attribute: false }) user: Member = {};

@@ -1,13 +1,21 @@
 import { css, html, unsafeCSS } from 'lit';
-import { asText } from '../../lib/values.ts';
+import { asRecord, asText } from '../../lib/values.ts';
 import { avatarUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
 import { theme } from '../../theme/style-constants.ts';
 import type { Member } from '../app-globals/types.ts';
 
+// How a member is shown everywhere: the drawer, the home toolbar, hero tiles, the player.
+
 /** The member's first name, a space and last name; empty texts for missing fields. */
-export function memberName(user: Member): string {
-  return `${asText(user.first_name)} ${asText(user.last_name)}`;
+export function memberName(member: unknown): string {
+  const record = asRecord(member);
+  return `${asText(record['first_name'])} ${asText(record['last_name'])}`;
+}
+
+/** The avatar service's picture of the member, by social network and handle. */
+export function memberPicture(member: unknown, size: 'small' | 'large'): string {
+  return avatarUrl(settings.avatarUrl, member, size);
 }
 
 /**
@@ -17,11 +25,7 @@ export function memberName(user: Member): string {
 export function memberAvatar(user: Member) {
   const known = asText(user.social_network) !== '' && asText(user.social_handle) !== '';
   return known
-    ? html`<img
-        class="avatar"
-        src=${avatarUrl(settings.avatarUrl, user, 'small')}
-        alt=${memberName(user)}
-      />`
+    ? html`<img class="avatar" src=${memberPicture(user, 'small')} alt=${memberName(user)} />`
     : html`<span class="avatar"></span>`;
 }
 

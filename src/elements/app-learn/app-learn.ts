@@ -26,7 +26,7 @@ export class AppLearn extends AppPanel {
   ];
 
   /** The list on show: the last one loaded. */
-  @state() videos: readonly Json[] = [];
+  @state() private videos: readonly Json[] = [];
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: {

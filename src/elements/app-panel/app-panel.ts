@@ -30,7 +30,7 @@ export class AppPanel extends LitElement {
     }
   `;
 
-  protected readonly store = new StoreController(this, () => this.globals);
+  protected readonly storeController = new StoreController(this, () => this.globals);
 
   /** Wide layout: the viewport is at least 600 px wide. */
   @property({ type: Boolean, reflect: true }) wide = false;
@@ -49,7 +49,7 @@ export class AppPanel extends LitElement {
   /** Name of the screen's help text. */
   @property({ attribute: false }) helpName?: string;
   /** True from a request's sending until an answer or error of any of the screen's requests. */
-  @property({ type: Boolean, attribute: false }) inProgress = false;
+  @property({ attribute: false }) inProgress = false;
 
   /** The screen's request components by id. */
   protected readonly requests: Readonly<Record<string, ScreenRequest>> = {};

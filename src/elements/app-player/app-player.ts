@@ -12,8 +12,8 @@ import {
   sameId,
   type Json,
 } from '../../lib/values.ts';
-import { avatarUrl, safePictureUrl, segment } from '../../lib/urls.ts';
-import { settings } from '../../settings.ts';
+import { safePictureUrl, segment } from '../../lib/urls.ts';
+import { memberName, memberPicture } from '../app-grow-chart/member-avatar.ts';
 import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import type { RequestError, SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
@@ -215,18 +215,14 @@ export class AppPlayer extends AppPanel {
 
   private renderUploader(): TemplateResult {
     const uploader = this.uploader;
-    const name = [asText(uploader['first_name']), asText(uploader['last_name'])].join(' ').trim();
+    const name = memberName(uploader);
     const logo = sponsorLogo(this.video);
     // No uploader yet (or none in the answer): no button, rather than one with nothing to name it.
     return html`<div class="uploader-bar">
       ${
         Object.keys(uploader).length > 0
           ? html`<button class="uploader" @click=${this.selectProfile}>
-              <img
-                class="avatar"
-                src=${avatarUrl(settings.avatarUrl, uploader, 'large')}
-                alt=${name}
-              />
+              <img class="avatar" src=${memberPicture(uploader, 'large')} alt=${name} />
               <span class="name">${name}</span>
             </button>`
           : nothing

@@ -37,7 +37,7 @@ export class AppShare extends AppPanel {
   ];
 
   /** The challenges on show: the last list loaded. */
-  @state() canyous: readonly Json[] = [];
+  @state() private canyous: readonly Json[] = [];
 
   override helpName: string | undefined = 'share_main';
 

@@ -1,9 +1,9 @@
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { avatarUrl, segment } from '../../lib/urls.ts';
+import { segment } from '../../lib/urls.ts';
 import { asRecord, asText } from '../../lib/values.ts';
 import type { Router } from '../../platform/router.ts';
-import { settings } from '../../settings.ts';
+import { memberName, memberPicture } from '../app-grow-chart/member-avatar.ts';
 import { heros, theme, tileWidth } from '../../theme/style-constants.ts';
 import { tappable } from './tappable.ts';
 
@@ -77,9 +77,9 @@ export class AppHeroTile extends LitElement {
 
   override render() {
     const hero = asRecord(this.hero);
-    const name = `${asText(hero['first_name'])} ${asText(hero['last_name'])}`;
+    const name = memberName(hero);
     return html`<div class="row ${this.wide ? 'wide' : ''}">
-      <img src=${avatarUrl(settings.avatarUrl, hero, 'large')} alt=${name} />
+      <img src=${memberPicture(hero, 'large')} alt=${name} />
       <span>${name}</span>
     </div>`;
   }

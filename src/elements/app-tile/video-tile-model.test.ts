@@ -92,6 +92,18 @@ describe('videoTileModel', () => {
     { video: { approved: true, duration: 90 }, badge: '1.5 min', pending: false, icon: 'schedule' },
     { video: { approved: 0, duration: 90 }, badge: PENDING_BADGE, pending: true, icon: 'schedule' },
     {
+      video: { approved: null, duration: 90 },
+      badge: 'Pending for approval',
+      pending: true,
+      icon: 'schedule',
+    },
+    {
+      video: { approved: false, duration: 90 },
+      badge: 'Pending for approval',
+      pending: true,
+      icon: 'schedule',
+    },
+    {
       video: { approved: '', duration: 90 },
       badge: PENDING_BADGE,
       pending: true,
