@@ -2,7 +2,6 @@ import { css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { segment } from '../../lib/urls.ts';
 import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
-import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import '../app-icon/app-icon.ts';
 import '../app-not-found/app-not-found.ts';
 import type { RequestError } from '../../core/requests.ts';
@@ -13,6 +12,7 @@ import {
   challengeColours,
   helpButton,
   noVideosNotice,
+  screenPartStyles,
 } from '../app-panel/screen-parts.ts';
 import { gridStyles, videoGrid } from '../app-tile/grid.ts';
 import '../app-ui/app-loading.ts';
@@ -25,9 +25,7 @@ export class AppCanyou extends AppPanel {
   static override styles = [
     AppPanel.styles,
     gridStyles,
-    placeholderStyles,
-    toolbarButtonStyles,
-    actionStyles,
+    screenPartStyles,
     css`
       app-toolbar.header {
         height: auto;

@@ -2,9 +2,8 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { asRecords, type Json } from '../../lib/values.ts';
-import { placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
-import { menuToolbar, noVideosNotice } from '../app-panel/screen-parts.ts';
+import { menuToolbar, noVideosNotice, screenPartStyles } from '../app-panel/screen-parts.ts';
 import { gridStyles, videoGrid } from '../app-tile/grid.ts';
 import type { CategorySelectDetail } from '../../core/events.ts';
 import { categoryItems } from '../app-ui/app-category-menu.ts';
@@ -16,8 +15,7 @@ export class AppLearn extends AppPanel {
   static override styles = [
     AppPanel.styles,
     gridStyles,
-    placeholderStyles,
-    toolbarButtonStyles,
+    screenPartStyles,
     css`
       .label {
         flex: 1;

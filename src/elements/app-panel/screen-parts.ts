@@ -4,14 +4,17 @@ import '@material/web/button/text-button.js';
 import '@material/web/fab/fab.js';
 import '@material/web/iconbutton/icon-button.js';
 import { asRecord, asText } from '../../lib/values.ts';
+import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import '../app-icon/app-icon.ts';
 import '../app-ui/app-toolbar.ts';
 import '../app-ui/app-tooltip.ts';
 import type { AppPanel } from './app-panel.ts';
 
 // The parts that several screens show in the same way. Each takes the screen it is shown on, so
-// its controls reach the screen's own handlers (route, fireEvent, showHelp). The styles they need
-// are the shared sheet's `toolbarButtonStyles` and `actionStyles`.
+// its controls reach the screen's own handlers (route, fireEvent, showHelp).
+
+/** What the parts below look like: a screen that shows them adds these to its styles. */
+export const screenPartStyles = [placeholderStyles, toolbarButtonStyles, actionStyles];
 
 /** The button that opens the drawer in the narrow layout. */
 export function menuButton(panel: AppPanel): TemplateResult {

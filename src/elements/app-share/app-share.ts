@@ -3,7 +3,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { segment } from '../../lib/urls.ts';
 import { asRecords, asText, type Json } from '../../lib/values.ts';
-import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import {
   actionButton,
@@ -11,6 +10,7 @@ import {
   emptyNotice,
   helpButton,
   menuToolbar,
+  screenPartStyles,
 } from '../app-panel/screen-parts.ts';
 import '../app-tile/app-canyou-tile.ts';
 import { gridStyles } from '../app-tile/grid.ts';
@@ -25,9 +25,7 @@ export class AppShare extends AppPanel {
   static override styles = [
     AppPanel.styles,
     gridStyles,
-    placeholderStyles,
-    toolbarButtonStyles,
-    actionStyles,
+    screenPartStyles,
     css`
       .label,
       .gap {
