@@ -11,8 +11,7 @@ test.beforeEach(async () => {
 
 /** Picks an item of the category menu inside a screen, as the member does. */
 async function choose(screen: Locator, item: string): Promise<void> {
-  await screen.getByRole('combobox').click();
-  await screen.getByRole('option', { name: item }).click();
+  await screen.getByRole('combobox', { name: 'Select a Category' }).selectOption({ label: item });
 }
 
 /** The `filter` of every list request that reached the backend at `path`. */
@@ -59,7 +58,7 @@ test('turning narrow brings Learn back to "All", two tiles a line', async ({ pag
 
   await page.setViewportSize({ width: 400, height: 800 });
   await expect(tileTitles(learn)).toHaveCount(7);
-  await expect(learn.getByRole('combobox')).toContainText('All');
+  await expect(learn.getByRole('combobox')).toHaveValue('all');
   await expect.poll(() => filters('/api/v1/resources/videos')).toEqual(['all', 'featured', 'all']);
 
   // Polled: the drawer panel may still be settling into the narrow layout.
@@ -126,8 +125,7 @@ test('the narrow Share menu has no "Featured"; a challenge that is not there sho
   await page.setViewportSize({ width: 400, height: 800 });
   await page.goto('/#/share');
   const share = page.locator('app-share');
-  await share.getByRole('combobox').click();
-  await expect(share.locator('md-select-option')).toHaveText([
+  await expect(share.getByRole('combobox').locator('option')).toHaveText([
     'All',
     'Cooking',
     'Crafts & DIY',
@@ -136,7 +134,7 @@ test('the narrow Share menu has no "Featured"; a challenge that is not there sho
     'Technology',
     'Home & Garden',
   ]);
-  await share.getByRole('option', { name: 'Home & Garden' }).click();
+  await choose(share, 'Home & Garden');
   const canyou = await openChallenge(page, 'Can you grow herbs on a window sill?');
   await expect(canyou.locator('.placeholder h2')).toHaveText(
     'No one has shared a video about this skill yet!',

@@ -4,7 +4,13 @@ import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts
 import { AppGlobals } from '../app-globals/app-globals.ts';
 import { AppLearn } from './app-learn.ts';
 import { rendered } from '../../test/rendered.ts';
-import { choose, menuOf, optionsOf, sentFilters } from '../app-ui/app-category-menu.testing.ts';
+import {
+  choose,
+  menuOf,
+  optionsOf,
+  selectOf,
+  sentFilters,
+} from '../app-ui/app-category-menu.testing.ts';
 import { testStore } from '../../test/store.ts';
 
 let ports: FakePlatform;
@@ -36,7 +42,7 @@ describe('app-learn menu requests', () => {
     store.setCategories([{ id: 3, title: 'Music' }]);
     await rendered(learn);
     expect(optionsOf(learn)).toEqual(['All', 'Featured', 'Music']);
-    expect(menuOf(learn).shadowRoot?.querySelector('md-outlined-select')?.value).toBe('all');
+    expect(selectOf(learn).value).toBe('all');
 
     await choose(learn, 'featured');
     await choose(learn, 'featured');

@@ -11,15 +11,21 @@ export function menuOf(screen: LitElement): AppCategoryMenu {
 }
 
 export function optionsOf(screen: LitElement): string[] {
-  const options = menuOf(screen).renderRoot.querySelectorAll('md-select-option');
+  const options = menuOf(screen).renderRoot.querySelectorAll('option');
   return [...options].map((option) => option.textContent?.trim() ?? '');
+}
+
+/** The menu's select. */
+export function selectOf(screen: LitElement): HTMLSelectElement {
+  const select = menuOf(screen).renderRoot.querySelector('select');
+  if (!select) throw new Error('no select');
+  return select;
 }
 
 /** Chooses an item as the member would: the select takes the value, then reports the change. */
 export async function choose(screen: LitElement, name: string): Promise<void> {
-  const select = menuOf(screen).renderRoot.querySelector('md-outlined-select');
-  if (!select) throw new Error('no select');
-  select.select(name);
+  const select = selectOf(screen);
+  select.value = name;
   select.dispatchEvent(new Event('change', { bubbles: true }));
   await rendered(screen);
 }

@@ -1,9 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import '@material/web/select/outlined-select.js';
-import '@material/web/select/select-option.js';
-import type { MdOutlinedSelect } from '@material/web/select/outlined-select.js';
 import type { Category } from '../app-globals/types.ts';
 import { fire } from '../../core/events.ts';
 
@@ -14,6 +11,7 @@ export interface CategoryItem {
 }
 
 export const INITIAL_CATEGORY = 'all';
+const LABEL = 'Select a Category';
 
 /** "All", "Featured" unless left out, then the categories in list order. */
 export function categoryItems(
@@ -35,35 +33,83 @@ export function categoryItems(
  */
 @customElement('app-category-menu')
 export class AppCategoryMenu extends LitElement {
+  // A native select in the outlined look: every browser makes it accessible, and phones show their
+  // own picker. The label floats in a notch of the outline, which a fieldset's legend cuts.
   static override styles = css`
     :host {
       display: inline-block;
       max-width: 100%;
+      color: #fff;
     }
-    md-outlined-select {
+    .field {
+      position: relative;
       width: 260px;
       max-width: 100%;
-      --md-outlined-select-text-field-input-text-color: #fff;
-      --md-outlined-select-text-field-hover-input-text-color: #fff;
-      --md-outlined-select-text-field-focus-input-text-color: #fff;
-      --md-outlined-select-text-field-label-text-color: #fff;
-      --md-outlined-select-text-field-hover-label-text-color: #fff;
-      --md-outlined-select-text-field-focus-label-text-color: #fff;
-      --md-outlined-select-text-field-trailing-icon-color: #fff;
-      --md-outlined-select-text-field-hover-trailing-icon-color: #fff;
-      --md-outlined-select-text-field-focus-trailing-icon-color: #fff;
-      --md-outlined-select-text-field-outline-color: rgba(255, 255, 255, 0.7);
-      --md-outlined-select-text-field-hover-outline-color: #fff;
-      --md-outlined-select-text-field-focus-outline-color: #fff;
+      height: 56px;
+      margin-top: 8px;
     }
-    md-select-option {
-      --md-menu-item-label-text-color: #000;
-      --md-menu-item-selected-label-text-color: #000;
-    }
-    .title {
-      overflow: hidden;
-      white-space: nowrap;
+    select {
+      appearance: none;
+      box-sizing: border-box;
+      width: 100%;
+      height: 100%;
+      padding: 0 40px 0 16px;
+      border: none;
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-size: 16px;
       text-overflow: ellipsis;
+      cursor: pointer;
+    }
+    select:focus {
+      outline: none;
+    }
+    option {
+      color: #000;
+      background: #fff;
+    }
+    fieldset {
+      position: absolute;
+      inset: -6px 0 0;
+      margin: 0;
+      padding: 0 12px;
+      border: 1px solid rgba(255, 255, 255, 0.7);
+      border-radius: 4px;
+      pointer-events: none;
+    }
+    .field:hover fieldset {
+      border-color: #fff;
+    }
+    select:focus-visible ~ fieldset {
+      border: 3px solid #fff;
+      padding: 0 10px;
+    }
+    legend {
+      visibility: hidden;
+      padding: 0 4px;
+      font-size: 12px;
+      white-space: nowrap;
+    }
+    label {
+      position: absolute;
+      top: -8px;
+      left: 16px;
+      font-size: 12px;
+      line-height: 16px;
+      white-space: nowrap;
+      pointer-events: none;
+    }
+    .arrow {
+      position: absolute;
+      top: 50%;
+      right: 12px;
+      width: 24px;
+      height: 24px;
+      transform: translateY(-50%);
+      fill: currentColor;
+      pointer-events: none;
     }
   `;
 
@@ -77,24 +123,27 @@ export class AppCategoryMenu extends LitElement {
   }
 
   override render() {
-    return html`<md-outlined-select
-      label="Select a Category"
-      clamp-menu-width
-      @change=${this.onChange}
-    >
-      ${repeat(
-        this.items,
-        (item) => item.name,
-        (item) =>
-          html`<md-select-option value=${item.name} ?selected=${item.name === this.selected}>
-            <div slot="headline" class="title">${item.title}</div>
-          </md-select-option>`,
-      )}
-    </md-outlined-select>`;
+    return html`<div class="field">
+      <select id="select" @change=${this.onChange}>
+        ${repeat(
+          this.items,
+          (item) => item.name,
+          (item) =>
+            html`<option value=${item.name} ?selected=${item.name === this.selected}>
+              ${item.title}
+            </option>`,
+        )}
+      </select>
+      <fieldset aria-hidden="true"><legend>${LABEL}</legend></fieldset>
+      <label for="select">${LABEL}</label>
+      <svg class="arrow" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M7 10l5 5 5-5z"></path>
+      </svg>
+    </div>`;
   }
 
   private onChange(event: Event): void {
-    const name = (event.currentTarget as MdOutlinedSelect).value;
+    const name = (event.currentTarget as HTMLSelectElement).value;
     if (name === this.selected) return;
     const previous = this.selected;
     this.selected = name;
