@@ -1,0 +1,169 @@
+// Every answer handler against generated answers of every shape: none may throw, leave the busy
+// state on, show NaN, or turn a member's counter into NaN.
+import fc from 'fast-check';
+import type { LitElement } from 'lit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SendContext } from '../core/requests.ts';
+import { installPlatform } from '../platform/platform.ts';
+import { fakePlatform } from '../platform/platform.fake.ts';
+import { answerOf, failure, listOf, member, recordOf, shownText } from '../test/answers.ts';
+import { rendered } from '../test/rendered.ts';
+import { testStore } from '../test/store.ts';
+import type { AppGlobals } from './app-globals/app-globals.ts';
+import type { AppPanel } from './app-panel/app-panel.ts';
+import './app-canyou/app-canyou.ts';
+import './app-home/app-home.ts';
+import './app-learn/app-learn.ts';
+import './app-player/app-player.ts';
+import './app-share/app-share.ts';
+
+const RUNS = 10_000;
+
+const video = recordOf(
+  ['id', 'video_id', 'title', 'duration', 'approved', 'thumbnail_url', 'fistbump', 'view_counter'],
+  {
+    pictures: listOf(recordOf(['width', 'link'])),
+    user: member,
+    file: recordOf(['link', 'type']),
+    sponser: recordOf(['description', 'title']),
+  },
+);
+const canyou = recordOf(['id', 'title', 'icon', 'color', 'background_color', 'description'], {
+  videos: listOf(video),
+  sponser: recordOf(['description', 'title']),
+});
+
+let store: AppGlobals;
+
+beforeEach(() => {
+  installPlatform(fakePlatform());
+  store = testStore();
+});
+
+async function mount<T extends AppPanel>(tag: string): Promise<T> {
+  const screen = document.createElement(tag) as T;
+  screen.globals = store;
+  document.body.replaceChildren(screen);
+  await rendered(screen);
+  return screen;
+}
+
+const context = (params = {}, subject?: unknown): SendContext => ({
+  params,
+  subject,
+  latest: true,
+});
+
+/** Hands each generated answer to the handler, then checks what the screen shows. */
+async function holds(
+  screen: LitElement & { inProgress: boolean },
+  arbitrary: fc.Arbitrary<unknown>,
+  handle: (answer: unknown) => void,
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(arbitrary, async (answer) => {
+      screen.inProgress = true;
+      handle(answer);
+      await rendered(screen);
+      expect(screen.inProgress).toBe(false);
+      expect(shownText(screen)).not.toContain('NaN');
+    }),
+    { numRuns: RUNS },
+  );
+}
+
+function countsAreNumbers(record: unknown): void {
+  const stats = (record as { stats?: Record<string, unknown> }).stats ?? {};
+  for (const value of Object.values(stats)) {
+    if (typeof value === 'number') expect(Number.isNaN(value)).toBe(false);
+  }
+}
+
+describe('answer handlers never break on a malformed answer', { timeout: 300_000 }, () => {
+  it('Learn: the video list', async () => {
+    const learn = await mount<import('./app-learn/app-learn.ts').AppLearn>('app-learn');
+    await holds(learn, answerOf({ videos: listOf(video) }), (a) => learn.ajaxLearnResponse(a));
+  });
+
+  it('Share: the challenge list', async () => {
+    const share = await mount<import('./app-share/app-share.ts').AppShare>('app-share');
+    await holds(share, answerOf({ canyous: listOf(canyou) }), (a) => share.ajaxCanYousResponse(a));
+  });
+
+  it('a challenge and its videos', async () => {
+    const screen = await mount<import('./app-canyou/app-canyou.ts').AppCanyou>('app-canyou');
+    await holds(screen, answerOf({ canyou }), (a) => screen.ajaxCanYouResponse(a));
+  });
+
+  it('home: the managed content', async () => {
+    const home = await mount<import('./app-home/app-home.ts').AppHome>('app-home');
+    const page = recordOf(['title', 'content', 'header', 'learn', 'share', 'grow', 'footer']);
+    await holds(home, answerOf({ page }), (a) => home.contentLoaded(a));
+  });
+
+  describe('the player', () => {
+    type Player = import('./app-player/app-player.ts').AppPlayer;
+    const signedIn = () =>
+      store.setUser({ id: 7, email: 'a@b.c', stats: { given: 1, listed: 2, watched: 3 } });
+
+    it('the details', async () => {
+      const player = await mount<Player>('app-player');
+      await holds(player, answerOf({ video }), (a) => player.ajaxVideoResponse(a));
+    });
+
+    it.each([
+      ['fistbump', 'ajaxFistResponse', { newly_added: fc.constantFrom(1, 0, true, '1') }],
+      [
+        'playlist',
+        'ajaxPlaylistResponse',
+        { action: fc.constantFrom('add', 'remove'), status: fc.constantFrom(1, 0, true, '1') },
+      ],
+      ['delete', 'ajaxDeleteVideoResponse', {}],
+    ] as const)('the %s answer', async (_, handler, fields) => {
+      signedIn();
+      const player = await mount<Player>('app-player');
+      const subject = { video: { id: 31, fistbump: 'many' }, videoid: '110031' };
+      await holds(player, answerOf(fields), (a) => {
+        player[handler](a, context({ video_id: 31 }, subject));
+        countsAreNumbers(store.user);
+        expect(Number.isNaN(subject.video.fistbump)).toBe(false);
+      });
+    });
+
+    it('an error status', async () => {
+      const player = await mount<Player>('app-player');
+      await holds(player, failure, (error) => player.ajaxVideoError(error as never));
+    });
+  });
+});
+
+describe('the member store never breaks on a malformed answer', { timeout: 300_000 }, () => {
+  it('who is signed in, and the categories', async () => {
+    const ports = installPlatform(fakePlatform());
+    const answers = answerOf({ user: member, categories: listOf(recordOf(['id', 'title'])) });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          answers.map((a) => ({ ok: a })),
+          failure,
+        ),
+        async (outcome) => {
+          const own = testStore();
+          const done = own.getLoggedInUser();
+          const pending = ports.http.take('loggedinuser');
+          pending.resolve(
+            'ok' in outcome
+              ? { ok: true, status: 200, response: outcome.ok }
+              : { ok: false, ...outcome },
+          );
+          await done;
+          expect(typeof own.isLoggedIn()).toBe('boolean');
+          for (const category of own.categories) {
+            expect([typeof category.id, typeof category.title]).toEqual(['string', 'string']);
+          }
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+});
