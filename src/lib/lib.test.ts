@@ -2,7 +2,8 @@
 // The sanitizer needs a DOM that parses markup as a browser does; happy-dom does not.
 import { describe, expect, it } from 'vitest';
 import { sanitizeMarkup } from './sanitize.ts';
-import { avatarUrl, cssUrl, safePictureUrl, segment } from './urls.ts';
+import { readSettings } from '../settings.ts';
+import { avatarUrl, cssUrl, pictureOrigins, safePictureUrl, segment } from './urls.ts';
 import { asFlag, asNumber, sameId } from './values.ts';
 
 describe('sameId', () => {
@@ -45,23 +46,49 @@ describe('asFlag', () => {
 });
 
 describe('addresses from answers', () => {
+  const origins = new Set(['http://localhost:3000', 'https://img.test', 'http://cdn.test']);
   it.each([
     ['https://img.test/a.jpg', 'https://img.test/a.jpg'],
-    ['http://img.test/a.jpg', 'http://img.test/a.jpg'],
-    ['//img.test/a.jpg', '//img.test/a.jpg'],
+    ['//cdn.test/a.jpg', '//cdn.test/a.jpg'],
     ['/site/a.png', '/site/a.png'],
     ['img/a.png', 'img/a.png'],
+    ['http://img.test/a.jpg', ''],
+    ['https://evil.test/a.jpg', ''],
+    ['//evil.test/a.jpg', ''],
+    ['/\\evil.test/a.jpg', ''],
+    ['https://img.test.evil.test/a.jpg', ''],
+    ['https://img.test@evil.test/a.jpg', ''],
     ['javascript:alert(1)', ''],
     [' JavaScript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
     ['java\tscript:alert(1)', ''],
     [42, '42'],
     [{}, ''],
-  ])('picture %j → %j', (input, expected) => expect(safePictureUrl(input)).toBe(expected));
+  ])('picture %j → %j', (input, expected) => {
+    expect(safePictureUrl(input, origins)).toBe(expected);
+  });
+
+  it('allows the app itself and the configured picture services', () => {
+    const allowed = pictureOrigins(
+      readSettings({
+        VITE_VIMEO_IMAGE_HOST: 'https://i.video.test',
+        VITE_SITE_URL: 'https://www.site.test',
+        VITE_AVATAR_URL: '/avatar',
+        VITE_BRAND_LOGO_URL: 'https://cdn.site.test/logo.svg',
+      }),
+      'https://app.test/sub/index.html',
+    );
+    expect([...allowed].sort()).toEqual([
+      'https://app.test',
+      'https://cdn.site.test',
+      'https://i.video.test',
+      'https://www.site.test',
+    ]);
+  });
 
   it('keeps a picture address inside one CSS url() value', () => {
-    expect(cssUrl('https://x.test/a") ; background: red; ("')).toBe(
-      'url("https://x.test/a\\22 ) ; background: red; (\\22 ")',
+    expect(cssUrl('/img/a") ; background: red; ("')).toBe(
+      'url("/img/a\\22 ) ; background: red; (\\22 ")',
     );
     expect(cssUrl('javascript:x')).toBe('none');
   });

@@ -1,3 +1,4 @@
+import { settings, type Settings } from '../settings.ts';
 import { asRecord, asText } from './values.ts';
 
 /** One path segment: whatever the value holds, it cannot add a "/", "?" or "#" to an address. */
@@ -12,19 +13,56 @@ export function playRoute(video: unknown): string | undefined {
 }
 
 /**
- * A picture address from an answer, or "" when it is not `http:`, `https:` or relative.
- * Scheme-relative addresses ("//host/x") count as web addresses.
+ * The origins pictures may come from: the app's own, and those of the configured services that
+ * serve pictures (the video host's stills, the web site, the avatar service, the brand logo and
+ * the how-it-works poster).
  */
-export function safePictureUrl(value: unknown): string {
+export function pictureOrigins(from: Settings, base: string): ReadonlySet<string> {
+  const origins = new Set([new URL(base).origin]);
+  const addresses = [
+    from.vimeoImageHost,
+    from.siteUrl,
+    from.avatarUrl,
+    from.brandLogoUrl,
+    from.howItWorksPoster,
+  ];
+  for (const address of addresses) {
+    if (!address) continue;
+    try {
+      origins.add(new URL(address, base).origin);
+    } catch {
+      // A setting that is no address names no origin.
+    }
+  }
+  return origins;
+}
+
+const configuredOrigins =
+  typeof document === 'undefined' ? undefined : pictureOrigins(settings, document.baseURI);
+
+/**
+ * A picture address from an answer, or "" unless it is `http:`, `https:` or relative and its host
+ * is one of `origins` (by default the configured picture services and the app's own), so an
+ * answer can never make the app fetch from a host of its choosing.
+ */
+export function safePictureUrl(
+  value: unknown,
+  origins: ReadonlySet<string> | undefined = configuredOrigins,
+): string {
   const text = asText(value).trim();
   if (text === '') return '';
-  // A scheme is letters, digits, "+", "-" or "." before the first ":" that precedes any "/?#".
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
-  // Control characters could hide a scheme from this test but not from the browser.
+  // Control characters could hide a scheme from the parser below but not from every browser.
   // eslint-disable-next-line no-control-regex
-  if (!scheme) return /[\u0000-\u001f]/.test(text) ? '' : text;
-  const name = scheme[1].toLowerCase();
-  return name === 'http' || name === 'https' ? text : '';
+  if (/[\u0000-\u001f\\]/.test(text)) return '';
+  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+  let url: URL;
+  try {
+    url = new URL(text, base);
+  } catch {
+    return '';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
+  return !origins || origins.has(url.origin) ? text : '';
 }
 
 /** A single CSS `background-image` value for a safe picture address: `url("…")`, or "none". */
