@@ -141,3 +141,54 @@ export const hoveringButtonStyles = css`
     right: 10px;
   }
 `;
+
+/**
+ * A strip of tabs (role "tablist" with "tab" buttons) along the bottom of a toolbar: the toolbar's
+ * text colour, capital letters, 14 px type (18 px with "wide") and a 4 px selection bar. Narrow
+ * strips share the width equally; wide ones keep to the left of the screen's action button.
+ */
+export const tabsStyles = css`
+  .tabs {
+    display: flex;
+    width: 100%;
+    overflow-x: auto;
+    scrollbar-width: none;
+  }
+  .tabs [role='tab'] {
+    all: unset;
+    position: relative;
+    box-sizing: border-box;
+    flex: 1 1 0;
+    min-width: 0;
+    height: 48px;
+    padding: 0 12px;
+    font-size: 14px;
+    font-weight: 500;
+    line-height: 48px;
+    text-align: center;
+    text-transform: uppercase;
+    white-space: nowrap;
+    cursor: pointer;
+  }
+  .tabs [role='tab']:hover {
+    background: rgba(255, 255, 255, 0.1);
+  }
+  .tabs [role='tab']:focus-visible {
+    outline: 2px solid currentColor;
+    outline-offset: -4px;
+  }
+  .tabs [role='tab'][aria-selected='true']::after {
+    content: '';
+    position: absolute;
+    left: 0;
+    right: 0;
+    bottom: 0;
+    height: 4px;
+    background: currentColor;
+  }
+  .tabs.wide [role='tab'] {
+    flex: 0 0 auto;
+    min-width: 140px;
+    font-size: 18px;
+  }
+`;

@@ -1,10 +1,9 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { asRecord, asText } from '../../lib/values.ts';
 import type { AppGlobals } from '../app-globals/app-globals.ts';
 import { StoreController } from '../app-globals/store-controller.ts';
 import type { Member } from '../app-globals/types.ts';
-import '../app-icon/app-icon.ts';
+import { growLineStyles, growLines } from './grow-lines.ts';
 import { avatarStyles, memberAvatar, memberName } from './member-avatar.ts';
 
 /**
@@ -15,6 +14,7 @@ import { avatarStyles, memberAvatar, memberName } from './member-avatar.ts';
 export class AppGrowChart extends LitElement {
   static override styles = [
     avatarStyles,
+    growLineStyles,
     css`
       :host {
         display: block;
@@ -43,11 +43,6 @@ export class AppGrowChart extends LitElement {
         margin-bottom: 6px;
         font-size: 14px;
       }
-      .line {
-        display: flex;
-        align-items: center;
-        gap: 6px;
-      }
       app-icon {
         --app-icon-size: 18px;
       }
@@ -63,26 +58,9 @@ export class AppGrowChart extends LitElement {
   @property({ attribute: false }) globals?: AppGlobals;
 
   override render() {
-    const stats = asRecord(this.user.stats);
-    const count = (key: string) => html`<b>${asText(stats[key])}</b>`;
     return html`<button type="button">
       <div class="who">${memberAvatar(this.user)}<span>${memberName(this.user)}</span></div>
-      <div class="line">
-        <app-icon icon="quorvia:learn"></app-icon>
-        <span>${count('watched')} <i>Watched</i> / ${count('listed')} <i>Playlist</i></span>
-      </div>
-      <div class="line">
-        <app-icon icon="quorvia:share"></app-icon>
-        <span>${count('shared')} <i>Shared</i></span>
-      </div>
-      <div class="line">
-        <app-icon icon="quorvia:grow"></app-icon>
-        <span>${count('given')} <i>Given</i> / ${count('recieved')} <i>Received</i></span>
-      </div>
-      <div class="line">
-        <app-icon icon="social:people"></app-icon>
-        <span>${count('followed')} <i>Followed</i> / ${count('following')} <i>Following</i></span>
-      </div>
+      ${growLines(this.user.stats)}
     </button>`;
   }
 }

@@ -19,13 +19,14 @@ export function memberPicture(member: unknown, size: 'small' | 'large'): string 
 }
 
 /**
- * The member's small avatar: a 32 px circle with a light blue ring. Without a social network and
+ * The member's avatar from the avatar service in the picture size asked for: a circle with a light
+ * blue ring, 32 px unless the host's styles size `.avatar` otherwise. Without a social network and
  * handle there is no picture to ask for, so the ring stays empty rather than showing a broken one.
  */
-export function memberAvatar(user: Member) {
+export function memberAvatar(user: Member, size: 'small' | 'large' = 'small') {
   const known = asText(user.social_network) !== '' && asText(user.social_handle) !== '';
   return known
-    ? html`<img class="avatar" src=${memberPicture(user, 'small')} alt=${memberName(user)} />`
+    ? html`<img class="avatar" src=${memberPicture(user, size)} alt=${memberName(user)} />`
     : html`<span class="avatar"></span>`;
 }
 

@@ -1,0 +1,59 @@
+import { css } from 'lit';
+
+export const profileStyles = css`
+  app-toolbar.header {
+    height: auto;
+  }
+  app-toolbar.header[wide] {
+    min-height: 176px;
+  }
+  .who {
+    display: flex;
+    flex: 1;
+    align-items: center;
+    gap: 16px;
+    min-width: 0;
+    padding: 8px 0;
+  }
+  .who .avatar {
+    width: 64px;
+    height: 64px;
+    border-color: rgba(255, 255, 255, 0.4);
+  }
+  [wide] .who .avatar {
+    width: 90px;
+    height: 90px;
+  }
+  .words {
+    min-width: 0;
+  }
+  .name {
+    margin: 0;
+    font-size: 20px;
+    font-weight: 400;
+    overflow-wrap: anywhere;
+  }
+  [wide] .name {
+    font-size: 28px;
+  }
+  .about {
+    margin: 4px 0 0;
+    font-size: 12px;
+    overflow-wrap: anywhere;
+  }
+  [wide] .about {
+    font-size: 14px;
+  }
+  /* The tabs sit on the toolbar's bottom edge. */
+  app-tabs {
+    margin-bottom: 0;
+  }
+  /* The narrow layout's action button floats over the content's lower right: keep the last line
+     of tiles clear of it. */
+  .content {
+    padding-bottom: 88px;
+  }
+  .content.wide {
+    padding-bottom: 0;
+  }
+`;
