@@ -49,7 +49,9 @@ const server = createServer(SERVER_OPTIONS, (req, res) => {
 
 let closeApp = async () => {};
 if (args.dist) {
-  appHandler = distApp(resolve(root, args['dist-dir']), env.VITE_START_DOCUMENT || 'index.html');
+  appHandler = distApp(resolve(root, args['dist-dir']), {
+    startDocument: env.VITE_START_DOCUMENT || 'index.html',
+  });
 } else {
   // The dev server builds the client as it serves it: its player frames come from this stack, on
   // whatever port it listens, unless the environment names another player host.
