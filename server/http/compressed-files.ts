@@ -54,7 +54,9 @@ export class CompressedFiles {
     const versions = versionsOf(path, compress);
     this.cache.set(path, { size: stats.size, mtimeMs: stats.mtimeMs, versions });
     // A failed read is not kept: the next request tries again.
-    versions.catch(() => this.cache.delete(path));
+    versions.catch(() => {
+      if (this.cache.get(path)?.versions === versions) this.cache.delete(path);
+    });
     return versions;
   }
 }
@@ -70,11 +72,10 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | und
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
   const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const [br, gz] = [weight('br'), weight('gzip')];
   // Brotli wins a tie: it is the smaller of the two.
-  return (['br', 'gzip'] as const).reduce<Encoding | undefined>(
-    (chosen, name) => (weight(name) > (chosen ? weight(chosen) : 0) ? name : chosen),
-    undefined,
-  );
+  if (br > 0 && br >= gz) return 'br';
+  return gz > 0 ? 'gzip' : undefined;
 }
 
 /** Whether an `If-None-Match` header names this entity tag (weak comparison, as for GET). */
