@@ -3,14 +3,30 @@
 // payload may run a script, and nothing may be fetched or framed from a host the app was not
 // configured with.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
 import { stackInspector } from './support/stack.ts';
+import { expect, test } from './support/test.ts';
 
 const stack = stackInspector(baseURL);
 const PAYLOADS = readFileSync(new URL('./fixtures/xss-payloads.txt', import.meta.url), 'utf8')
   .split('\n')
   .filter((line) => line.trim() !== '');
+
+// The sanitizer parses hostile markup in a detached document of its own, which keeps the page's
+// policy. Chromium checks the policy there for inline handlers, style elements and base addresses,
+// blocks them and reports them, although nothing of that document can run or reach the page.
+// Those reports are expected here; any other (a picture, frame, script or connection) fails.
+const PARSE_TIME_REPORT = new RegExp(
+  [
+    '^(script-src-attr|style-src-elem) blocked inline',
+    '^base-uri blocked',
+    '^Executing inline event handler violates',
+    '^Applying inline style violates',
+    "^Setting the document's base URI to .* violates",
+  ].join('|'),
+);
+test.use({ toleratedViolations: PARSE_TIME_REPORT });
 
 test.beforeEach(async () => {
   await stack.reset();

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
+import { expect, test } from './support/test.ts';
 
 // Seed members: 1 Robin Vale (the demo member; heroes Ada and Tomas; uploads "My first sourdough"
 // (pending) and "Three chords to start"; playlist "Patch a bike tube" and "Knife skills: the claw

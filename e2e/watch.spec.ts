@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
+import { expect, test } from './support/test.ts';
 
 // Seed videos: 1 / 110001 "Paper crane in five minutes" (2 fistbumps, none from the demo member,
 // not in the demo member's playlist); 4 / 110004 "Three chords to start", the demo member's own.

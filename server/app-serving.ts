@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { CompressedFiles, matchesTag, pickEncoding } from './http/compressed-files.ts';
 import { htmlPage } from './http/html.ts';
 import { send } from './http/node-io.ts';
 
@@ -35,8 +36,45 @@ function notYet(res: ServerResponse, what: string): void {
   );
 }
 
-/** The built site in `dist/`, served as static files; "/" is its start document. */
-export function distApp(distDir: string, startDocument = 'index.html'): RequestHandler {
+/** Vite's content-hashed output, such as `assets/index-B1lFoDrB.js`: it never changes in place. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.txt',
+  '.map',
+]);
+
+export interface DistOptions {
+  /** The file that "/" and every folder address stand for. */
+  startDocument?: string;
+  /** The `Content-Security-Policy` of the app's documents; none when empty. */
+  contentPolicy?: string;
+}
+
+/**
+ * The built site in `dist/`, served as a static host should: compressed (brotli, else gzip) from
+ * bytes compressed once, hashed assets cached for a year, everything else revalidated each time
+ * by its entity tag, and the documents under the content security policy.
+ */
+export function distApp(distDir: string, options: DistOptions = {}): RequestHandler {
+  const startDocument = options.startDocument ?? 'index.html';
+  const files = new CompressedFiles();
+  // Compress the build at start, in the background, so that even first requests find it ready.
+  if (existsSync(distDir)) {
+    for (const entry of readdirSync(distDir, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const file = join(entry.parentPath, entry.name);
+      files.get(file, statSync(file), COMPRESSIBLE.has(extname(file))).catch(() => {});
+    }
+  }
+
   return (req, res) => {
     let pathname: string;
     try {
@@ -52,15 +90,45 @@ export function distApp(distDir: string, startDocument = 'index.html'): RequestH
     if (!existsSync(join(distDir, startDocument))) {
       return notYet(res, 'There is no built app in dist/: run <code>npm run build</code> first.');
     }
-    if (!existsSync(file) || !statSync(file).isFile()) {
-      return send(res, 404, { 'Content-Type': 'text/plain' }, 'Not found.');
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': String(statSync(file).size),
-    });
-    if (req.method === 'HEAD') return void res.end();
-    createReadStream(file).pipe(res);
+    const stats = existsSync(file) ? statSync(file) : undefined;
+    if (!stats?.isFile()) return send(res, 404, { 'Content-Type': 'text/plain' }, 'Not found.');
+
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const compressible = COMPRESSIBLE.has(extname(file));
+    files.get(file, stats, compressible).then(
+      (versions) => {
+        const accepted = compressible ? pickEncoding(req.headers['accept-encoding']) : undefined;
+        const encoded = accepted ? versions.encoded[accepted] : undefined;
+        const encoding = encoded ? accepted : undefined;
+        const etag = `"${versions.tag}${encoding ? `-${encoding}` : ''}"`;
+        const headers: Record<string, string> = {
+          'Cache-Control': HASHED_ASSET.test(pathname)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+          ETag: etag,
+          ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+          ...(type.startsWith('text/html') && options.contentPolicy
+            ? { 'Content-Security-Policy': options.contentPolicy }
+            : {}),
+        };
+        if (matchesTag(req.headers['if-none-match'], etag)) {
+          res.writeHead(304, headers);
+          return void res.end();
+        }
+        const body = encoded ?? versions.raw;
+        res.writeHead(200, {
+          ...headers,
+          'Content-Type': type,
+          ...(encoding ? { 'Content-Encoding': encoding } : {}),
+          'Content-Length': String(body.length),
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      (error: unknown) => {
+        console.error('app:', error);
+        send(res, 500, { 'Content-Type': 'text/plain' }, 'The file could not be read.');
+      },
+    );
   };
 }
 

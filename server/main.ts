@@ -5,12 +5,14 @@ import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import type { RequestHandler } from './app-serving.ts';
 import { devApp, distApp } from './app-serving.ts';
+import { contentPolicyForEnv } from './content-policy.ts';
 import { DEMO_MEMBER } from './seed.ts';
 import { createStack, isStackPath, SERVER_OPTIONS } from './stack.ts';
 
 /**
  * `npm start`: the app and every stand-in on one origin.
- *   --dist       serve the built dist/ instead of Vite's dev server
+ *   --dist       serve the built dist/ instead of Vite's dev server, as a static host would and
+ *                under the app's content security policy (server/content-policy.ts)
  *   --dist-dir D serve the build in D (relative to the repository) instead of dist/
  *   --port N     listen on N (default: $PORT, else 5173)
  *   --host NAME  listen on NAME (default: localhost)
@@ -39,6 +41,17 @@ if (accessToken === '') {
   console.warn('No video host token is set: upload tickets will be refused.');
 }
 
+// A build is served under the policy of its settings; a setting that is no address stops here.
+let contentPolicy = '';
+if (args.dist) {
+  try {
+    contentPolicy = contentPolicyForEnv(env);
+  } catch (error) {
+    console.error(`No content security policy for these settings: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+
 const stack = await createStack({ accessToken });
 let appHandler: RequestHandler = () => {};
 const server = createServer(SERVER_OPTIONS, (req, res) => {
@@ -49,7 +62,10 @@ const server = createServer(SERVER_OPTIONS, (req, res) => {
 
 let closeApp = async () => {};
 if (args.dist) {
-  appHandler = distApp(resolve(root, args['dist-dir']), env.VITE_START_DOCUMENT || 'index.html');
+  appHandler = distApp(resolve(root, args['dist-dir']), {
+    startDocument: env.VITE_START_DOCUMENT || 'index.html',
+    contentPolicy,
+  });
 } else {
   // The dev server builds the client as it serves it: its player frames come from this stack, on
   // whatever port it listens, unless the environment names another player host.

@@ -54,4 +54,5 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env);
+// Node scripts (the stack's content policy) import this module outside Vite, without an env.
+export const settings: Settings = readSettings(import.meta.env ?? {});
