@@ -192,3 +192,45 @@ export const tabsStyles = css`
     font-size: 18px;
   }
 `;
+
+/** The colour of an invalid field's label, underline and error text. */
+const invalid = unsafeCSS('#e74c3c');
+
+/**
+ * The "custom" input look, on `md-filled-text-field class="custom"`: an underlined field on the
+ * page's own background, asphalt text, light asphalt label and underline at rest, asphalt when
+ * focused, red when invalid.
+ */
+export const customInputStyles = css`
+  md-filled-text-field.custom {
+    --md-filled-text-field-container-color: transparent;
+    --md-filled-text-field-hover-state-layer-opacity: 0;
+    --md-filled-text-field-leading-space: 0;
+    --md-filled-text-field-trailing-space: 0;
+    --md-filled-text-field-input-text-color: ${c('asphalt')};
+    --md-filled-text-field-hover-input-text-color: ${c('asphalt')};
+    --md-filled-text-field-focus-input-text-color: ${c('asphalt')};
+    --md-filled-text-field-caret-color: ${c('asphalt')};
+    --md-filled-text-field-focus-caret-color: ${c('asphalt')};
+    --md-filled-text-field-input-text-placeholder-color: ${c('lightAsphalt')};
+    --md-filled-text-field-label-text-color: ${c('lightAsphalt')};
+    --md-filled-text-field-hover-label-text-color: ${c('lightAsphalt')};
+    --md-filled-text-field-supporting-text-color: ${c('lightAsphalt')};
+    --md-filled-text-field-hover-supporting-text-color: ${c('lightAsphalt')};
+    --md-filled-text-field-active-indicator-color: ${c('lightAsphalt')};
+    --md-filled-text-field-hover-active-indicator-color: ${c('lightAsphalt')};
+    --md-filled-text-field-focus-label-text-color: ${c('asphalt')};
+    --md-filled-text-field-focus-supporting-text-color: ${c('asphalt')};
+    --md-filled-text-field-focus-active-indicator-color: ${c('asphalt')};
+    --md-filled-text-field-error-label-text-color: ${invalid};
+    --md-filled-text-field-error-hover-label-text-color: ${invalid};
+    --md-filled-text-field-error-focus-label-text-color: ${invalid};
+    --md-filled-text-field-error-active-indicator-color: ${invalid};
+    --md-filled-text-field-error-hover-active-indicator-color: ${invalid};
+    --md-filled-text-field-error-focus-active-indicator-color: ${invalid};
+    --md-filled-text-field-error-supporting-text-color: ${invalid};
+    --md-filled-text-field-error-hover-supporting-text-color: ${invalid};
+    --md-filled-text-field-error-focus-supporting-text-color: ${invalid};
+    --md-filled-text-field-error-focus-caret-color: ${invalid};
+  }
+`;

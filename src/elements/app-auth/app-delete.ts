@@ -1,12 +1,100 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { AppPanel } from '../app-panel/app-panel.ts';
+import { css, html, unsafeCSS } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { fire } from '../../core/events.ts';
+import { asText } from '../../lib/values.ts';
+import { placeholderStyles } from '../../theme/shared-styles.ts';
+import { theme } from '../../theme/style-constants.ts';
+import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import '../app-icon/app-icon.ts';
+import {
+  accountForm,
+  accountFormStyles,
+  backToolbar,
+  emailField,
+  mainButton,
+} from './account-form.ts';
 
-/** Placeholder until this screen is built. */
+/**
+ * Deletes the member's account once they have typed their e-mail address; the backend compares
+ * it. Only the button sends: Enter does not.
+ */
 @customElement('app-delete')
 export class AppDelete extends AppPanel {
+  static override styles = [
+    AppPanel.styles,
+    placeholderStyles,
+    ...accountFormStyles,
+    css`
+      .placeholder app-icon {
+        color: ${unsafeCSS(theme.deleteRed)};
+      }
+      :host([wide]) form {
+        padding-top: 0;
+      }
+      .placeholder strong {
+        word-break: break-all;
+      }
+      .main.delete {
+        --md-filled-button-container-color: ${unsafeCSS(theme.deleteRed)};
+        --md-filled-button-label-text-color: #fff;
+        --md-filled-button-hover-label-text-color: #fff;
+        --md-filled-button-focus-label-text-color: #fff;
+        --md-filled-button-pressed-label-text-color: #fff;
+      }
+    `,
+  ];
+
+  /** The typed confirmation: the member's e-mail address, as the backend expects it. */
+  @state() delete_confirm = '';
+
+  protected override readonly requests: Record<string, ScreenRequest> = {
+    delete_ajax: { endpoint: 'deleteAccountUrl', onResponse: this.ajaxDeleteAccountResponse },
+  };
+
   override render() {
-    return html`<slot></slot>`;
+    return html`${backToolbar(this, this.wide)}
+      <div class="placeholder ${this.wide ? 'wide' : ''}">
+        <div class="first"></div>
+        <div class="middle">
+          <app-icon icon="delete"></app-icon>
+          <p>
+            Once you delete your account, all of your Quorvia account information (including videos,
+            fistbumps and heroes), will be gone forever.
+          </p>
+          <hr />
+          <p>
+            We will be sad to see you go, but if you still wish to delete your account please enter
+            your email address (<strong>${asText(this.user.email)}</strong>) below to confirm
+            account deletion.
+          </p>
+        </div>
+        <div class="last"></div>
+      </div>
+      ${accountForm(
+        () => this.delete(),
+        html`${emailField(
+            'Email address',
+            this.delete_confirm,
+            (value) => (this.delete_confirm = value),
+            'delete_confirm',
+          )}
+          <div class="row buttons">${mainButton(this, 'DELETE ACCOUNT', 'delete')}</div>`,
+        { enter: false },
+      )}`;
+  }
+
+  delete(): void {
+    this.go('delete_ajax', { delete_confirm: this.delete_confirm });
+  }
+
+  /** The visitor is signed out here, leaves for "/learn" without a way back, then is told. */
+  ajaxDeleteAccountResponse(response: unknown): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    this.globals?.setUser({});
+    this.delete_confirm = '';
+    this.router?.go('/learn', { replace: true });
+    fire(this, 'handle_message', { message: 'Your account has been deleted successfully' });
   }
 }
 

@@ -1,12 +1,164 @@
-import { html } from 'lit';
+import { css, html, nothing, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { AppPanel } from '../app-panel/app-panel.ts';
+import { live } from 'lit/directives/live.js';
+import '@material/web/button/text-button.js';
+import '@material/web/radio/radio.js';
+import { fire } from '../../core/events.ts';
+import { asText } from '../../lib/values.ts';
+import { theme } from '../../theme/style-constants.ts';
+import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import { actionButton } from '../app-panel/screen-parts.ts';
+import '../app-icon/app-icon.ts';
+import { accountForm, accountFormStyles, backToolbar, textField } from './account-form.ts';
 
-/** Placeholder until this screen is built. */
+/** The networks a profile picture can come from: value sent, and the text shown. */
+const NETWORKS = [
+  ['twitter', 'Twitter'],
+  ['facebook', 'Facebook'],
+  ['instagram', 'Instagram'],
+] as const;
+
+/** The member record's fields that this screen edits. */
+type EditedField = 'first_name' | 'last_name' | 'about' | 'social_handle' | 'social_network';
+
+/**
+ * The member's settings. The form has no state of its own: it edits the shared member record in
+ * place, so every view of the member follows each keystroke, saved or not.
+ */
 @customElement('app-edit')
 export class AppEdit extends AppPanel {
+  static override styles = [
+    AppPanel.styles,
+    ...accountFormStyles,
+    css`
+      :host {
+        padding-bottom: 96px;
+      }
+      .info {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        margin-top: 16px;
+        font-size: 14px;
+        color: ${unsafeCSS(theme.lightAsphalt)};
+      }
+      :host([wide]) .info {
+        font-size: 18px;
+      }
+      .networks {
+        display: flex;
+        flex-direction: column;
+        gap: 8px;
+      }
+      .networks label {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        font-size: 14px;
+      }
+      .after {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 16px;
+      }
+      md-text-button.delete-link {
+        color: ${unsafeCSS(theme.deleteRed)};
+        --md-text-button-label-text-size: 12px;
+      }
+      .after md-circular-progress {
+        --md-circular-progress-size: 32px;
+        --md-circular-progress-active-indicator-color: ${unsafeCSS(theme.lightBlue)};
+      }
+    `,
+  ];
+
+  protected override readonly requests: Record<string, ScreenRequest> = {
+    ajax: { endpoint: 'editUrl', onResponse: this.ajaxEditAccountResponse },
+  };
+
   override render() {
-    return html`<slot></slot>`;
+    return html`${backToolbar(this, this.wide)}
+      ${accountForm(() => this.action(), this.renderFields())}
+      <div class="after">
+        <md-text-button class="delete-link" url="/delete" @click=${this.route}>
+          Delete Account
+        </md-text-button>
+        ${
+          this.inProgress
+            ? html`<md-circular-progress indeterminate aria-label="Saving"></md-circular-progress>`
+            : nothing
+        }
+      </div>
+      ${actionButton(this, {
+        text: 'Save changes',
+        icon: 'save',
+        look: this.wide ? 'opposite-grow' : 'grow',
+        onClick: () => this.action(),
+      })}`;
+  }
+
+  private renderFields() {
+    const user = this.user;
+    const field = (label: string, name: EditedField, autocomplete?: string) =>
+      textField({
+        label,
+        name,
+        autocomplete,
+        value: asText(user[name]),
+        onInput: (value) => this.edit(name, value),
+      });
+    const network = asText(user.social_network);
+    return html`<div class="row">
+        ${field('First Name', 'first_name', 'given-name')}
+        ${field('Last Name', 'last_name', 'family-name')}
+      </div>
+      ${field('About Me', 'about', 'off')}
+      <p class="info">
+        <app-icon icon="info-outline"></app-icon>
+        Please select one of your social network handles from the list below to insert a profile
+        picture.
+      </p>
+      ${field('Social network handle for profile pic', 'social_handle', 'off')}
+      <div class="networks" role="radiogroup" aria-label="Social network">
+        ${NETWORKS.map(
+          ([value, text]) =>
+            html`<label>
+              <md-radio
+                name="social_network"
+                value=${value}
+                aria-label=${text}
+                .checked=${live(network === value)}
+                @change=${() => this.edit('social_network', value)}
+              ></md-radio>
+              ${text}
+            </label>`,
+        )}
+      </div>`;
+  }
+
+  /** Saves the five fields as the member record holds them now. */
+  action(): void {
+    const user = this.user;
+    this.go('ajax', {
+      first_name: asText(user.first_name),
+      last_name: asText(user.last_name),
+      social_handle: asText(user.social_handle),
+      social_network: asText(user.social_network),
+      about: asText(user.about),
+    });
+  }
+
+  ajaxEditAccountResponse(response: unknown): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    fire(this, 'handle_message', { message: 'Updated Successfully' });
+  }
+
+  /** Changes the shared record in place and tells every view of it. */
+  private edit(name: EditedField, value: string): void {
+    this.user[name] = value;
+    this.globals?.userChanged();
   }
 }
 

@@ -1,12 +1,67 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { AppPanel } from '../app-panel/app-panel.ts';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import '@material/web/button/text-button.js';
+import { fire } from '../../core/events.ts';
+import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import { menuToolbar } from '../app-panel/screen-parts.ts';
+import '../app-icon/app-icon.ts';
+import {
+  accountForm,
+  accountFormStyles,
+  emailField,
+  mainButton,
+  textField,
+} from './account-form.ts';
 
-/** Placeholder until this screen is built. */
+/** Signs a member in with e-mail address and password. */
 @customElement('app-login')
 export class AppLogin extends AppPanel {
+  static override styles = [AppPanel.styles, ...accountFormStyles];
+
+  @state() email = '';
+  @state() password = '';
+
+  protected override readonly requests: Record<string, ScreenRequest> = {
+    ajax: { endpoint: 'loginUrl', onResponse: this.ajaxLoginResponse },
+  };
+
   override render() {
-    return html`<slot></slot>`;
+    return html`${this.wide ? nothing : menuToolbar(this)}
+    ${accountForm(
+      () => this.action(),
+      html`${emailField('Email', this.email, (value) => (this.email = value))}
+        <div class="row">
+          ${textField({
+            label: 'Password',
+            name: 'password',
+            type: 'password',
+            autocomplete: 'current-password',
+            value: this.password,
+            onInput: (value) => (this.password = value),
+          })}
+          <md-text-button type="button" url="/forget" @click=${this.route}>
+            <app-icon slot="icon" icon="lock-open"></app-icon>Forgot?
+          </md-text-button>
+        </div>
+        <div class="row buttons">
+          ${mainButton(this, 'Login', 'login')}
+          <md-text-button class="end" type="button" url="/register" @click=${this.route}>
+            <app-icon slot="icon" icon="social:person-outline"></app-icon>Signup
+          </md-text-button>
+        </div>`,
+    )}`;
+  }
+
+  action(): void {
+    this.go('ajax', { email: this.email, password: this.password, remember: 'false' });
+  }
+
+  ajaxLoginResponse(response: unknown): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    this.password = '';
+    fire(this, 'handle_message', { message: 'Welcome Back' });
+    this.router?.go('/learn');
   }
 }
 

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { field, mount, sentBodies, submit, typeInto } from './account-form.testing.ts';
+import { AppLogin } from './app-login.ts';
+
+const tap = (screen: AppLogin, text: string) =>
+  [...screen.renderRoot.querySelectorAll<HTMLElement>('md-text-button')]
+    .find((button) => button.textContent?.trim() === text)
+    ?.click();
+
+describe('app-login', () => {
+  it('sends e-mail, password and remember "false" exactly as typed, in that order', async () => {
+    const { screen, ports } = await mount(new AppLogin());
+    await submit(screen);
+    await typeInto(screen, 'Email', ' a&b=c+d%e f@x.test ');
+    await typeInto(screen, 'Password', 'p &=+%');
+    await submit(screen);
+    expect(ports.http.sent.map((r) => [r.method, r.url])).toEqual([
+      ['POST', '/api/v1/login'],
+      ['POST', '/api/v1/login'],
+    ]);
+    expect(sentBodies(ports)).toEqual([
+      'email=&password=&remember=false',
+      'email=%20a%26b%3Dc%2Bd%25e%20f%40x.test%20&password=p%20%26%3D%2B%25&remember=false',
+    ]);
+  });
+
+  it('signs the member in, welcomes them, then goes to "/learn"; the password is not kept', async () => {
+    const { screen, ports, store, events } = await mount(new AppLogin(), { route: '/login' });
+    await typeInto(screen, 'Email', 'robin@quorvia.test');
+    await typeInto(screen, 'Password', 'secret-words');
+    await submit(screen);
+    const member = { id: 1, email: 'robin@quorvia.test', first_name: 'Robin' };
+    await ports.http.answer('/login', { success: 1, message: 'Hi', user: member });
+    await screen.updateComplete;
+    expect(store.user).toEqual(member);
+    expect(events).toEqual([{ type: 'message', text: 'Welcome Back', route: '/login' }]);
+    expect(ports.router.entries).toEqual(['/login', '/learn']);
+    expect([field(screen, 'Email').value, field(screen, 'Password').value]).toEqual([
+      'robin@quorvia.test',
+      '',
+    ]);
+  });
+
+  it('leads to the reset and the sign-up screens', async () => {
+    const { screen, ports } = await mount(new AppLogin());
+    tap(screen, 'Forgot?');
+    tap(screen, 'Signup');
+    expect(ports.router.entries).toEqual(['/', '/forget', '/register']);
+    expect(ports.http.sent).toEqual([]);
+  });
+});
