@@ -3,9 +3,13 @@ import { BeaconAnalytics, FakeAnalytics, type Analytics } from './analytics.ts';
 import { BrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity.ts';
 import { FetchBackendHttp, type BackendHttp } from './http.ts';
 import { FakeBackendHttp } from './http.fake.ts';
+import { BrowserPhoneFiles, type PhoneFiles } from './phone-files.ts';
+import { FakePhoneFiles } from './phone-files.fake.ts';
 import { HashRouter, type Router } from './router.ts';
 import { FakeRouter } from './router.fake.ts';
 import { BrowserScheduler, FakeScheduler, type Scheduler } from './scheduler.ts';
+import { XhrUploadTransport, type UploadTransport } from './upload-transport.ts';
+import { FakeUploadTransport } from './upload-transport.fake.ts';
 import { BrowserWindows, FakeWindows, type Windows } from './windows.ts';
 
 /** Every port to the outside world. Elements reach the platform only through this record. */
@@ -16,6 +20,8 @@ export interface Platform {
   scheduler: Scheduler;
   analytics: Analytics;
   windows: Windows;
+  upload: UploadTransport;
+  phoneFiles: PhoneFiles;
 }
 
 function browserPlatform(): Platform {
@@ -26,6 +32,8 @@ function browserPlatform(): Platform {
     scheduler: new BrowserScheduler(window),
     analytics: new BeaconAnalytics(window, settings.analyticsId, settings.analyticsUrl),
     windows: new BrowserWindows(window),
+    upload: new XhrUploadTransport(),
+    phoneFiles: new BrowserPhoneFiles(document),
   };
 }
 
@@ -46,6 +54,8 @@ export function fakePlatform() {
     scheduler: new FakeScheduler(),
     analytics: new FakeAnalytics(),
     windows: new FakeWindows(),
+    upload: new FakeUploadTransport(),
+    phoneFiles: new FakePhoneFiles(),
   } satisfies Platform;
 }
 
