@@ -15,11 +15,10 @@ export class FakeLocalFile implements LocalFile {
     return this.bytes.length;
   }
 
-  read(start: number, end: number): Promise<ArrayBuffer | undefined> {
+  read(start: number, end: number): Promise<Blob | undefined> {
     this.reads.push([start, end]);
     if (this.reads.length > this.goodReads) return Promise.resolve(undefined);
-    // A copy in a buffer of its own, even when `bytes` is a view into a larger one (a Node Buffer).
-    return Promise.resolve(new Uint8Array(this.bytes.subarray(start, end)).buffer);
+    return Promise.resolve(new Blob([this.bytes.slice(start, end)], { type: this.type }));
   }
 }
 

@@ -8,8 +8,12 @@ export interface LocalFile {
   readonly size: number;
   /** The media type, "" when unknown. */
   readonly type: string;
-  /** Bytes `start` up to, not including, `end`, in memory; `undefined` when they cannot be read. */
-  read(start: number, end: number): Promise<ArrayBuffer | undefined>;
+  /**
+   * Bytes `start` up to, not including, `end`, read into memory; `undefined` when they cannot be
+   * read. A Blob, because Chromium sends a 16 MiB Blob in about 50 ms and an ArrayBuffer of the
+   * same size in about 650 ms.
+   */
+  read(start: number, end: number): Promise<Blob | undefined>;
 }
 
 export interface VideoPickOptions {
@@ -39,17 +43,38 @@ export interface PhoneFiles {
   resolve(address: string): Promise<LocalFile | undefined>;
 }
 
-/** A browser Blob as a local file; each read takes one slice into memory. */
-export function blobLocalFile(blob: Blob, name = ''): LocalFile {
+/** What reading a browser file by ranges takes from the page. */
+export interface RangeReading {
+  fetch: typeof fetch;
+  URL: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
+}
+
+/**
+ * A browser File as a local file. Each read fetches one range of it into a new Blob, as a phone's
+ * web view fetches a range of a file's address: the bytes never sit on the page's heap, and a file
+ * that can no longer be read fails there.
+ */
+export function browserLocalFile(win: RangeReading, file: File): LocalFile {
   return {
-    name,
-    size: blob.size,
-    type: blob.type,
-    read: (start, end) =>
-      blob
-        .slice(start, end)
-        .arrayBuffer()
-        .catch(() => undefined),
+    name: file.name,
+    size: file.size,
+    type: file.type,
+    read: async (start, end) => {
+      const address = win.URL.createObjectURL(file);
+      try {
+        const answer = await win.fetch(address, {
+          headers: { Range: `bytes=${start}-${end - 1}` },
+        });
+        // Any other answer would hold more than the range: it is not read.
+        if (answer.status === 206) return await answer.blob();
+        await answer.body?.cancel();
+        return undefined;
+      } catch {
+        return undefined;
+      } finally {
+        win.URL.revokeObjectURL(address);
+      }
+    },
   };
 }
 
@@ -61,11 +86,12 @@ export function blobLocalFile(blob: Blob, name = ''): LocalFile {
 export class BrowserPhoneFiles implements PhoneFiles {
   private readonly files = new Map<string, File>();
 
-  constructor(private readonly doc: Document) {}
+  constructor(private readonly win: RangeReading & { document: Document }) {}
 
   pickVideo(options: Readonly<VideoPickOptions>): Promise<PickResult> {
+    const doc = this.win.document;
     return new Promise((resolve) => {
-      const input = this.doc.createElement('input');
+      const input = doc.createElement('input');
       input.type = 'file';
       input.accept = `${options.mediaType}/*`;
       input.hidden = true;
@@ -81,13 +107,13 @@ export class BrowserPhoneFiles implements PhoneFiles {
         finish({ kind: 'picked', address });
       });
       input.addEventListener('cancel', () => finish({ kind: 'cancelled' }));
-      this.doc.body.append(input);
+      doc.body.append(input);
       input.click();
     });
   }
 
   resolve(address: string): Promise<LocalFile | undefined> {
     const file = this.files.get(address);
-    return Promise.resolve(file && blobLocalFile(file, file.name));
+    return Promise.resolve(file && browserLocalFile(this.win, file));
   }
 }

@@ -33,7 +33,7 @@ function browserPlatform(): Platform {
     analytics: new BeaconAnalytics(window, settings.analyticsId, settings.analyticsUrl),
     windows: new BrowserWindows(window),
     upload: new XhrUploadTransport(),
-    phoneFiles: new BrowserPhoneFiles(document),
+    phoneFiles: new BrowserPhoneFiles(window),
   };
 }
 

@@ -120,7 +120,6 @@ it('completes every upload through random drops, 5xx answers, partial 308s and s
     const outcome: string[] = [];
     new MediaUploader({
       file: mode === 'web' ? new File([bytes], 'clip.mp4') : new FakeLocalFile(bytes),
-      isPhoneApp: mode === 'phone',
       chunkSize,
       token: 'secret',
       apiUrl: API,

@@ -150,7 +150,7 @@ describe('MediaUploader against the video host stand-in', () => {
     const bytes = randomBytes(200_000);
     const file = new FakeLocalFile(bytes);
     await setFaults({ type: 'drop', afterBytes: 10_000 });
-    expect(await upload({ file, isPhoneApp: true, chunkSize: 65_536 })).toBe('complete 200001');
+    expect(await upload({ file, chunkSize: 65_536 })).toBe('complete 200001');
     expect(await uploads()).toEqual([
       expect.objectContaining({ bytes: 200_000, sha256: sha256(bytes), complete: true }),
     ]);

@@ -326,12 +326,13 @@ describe('MediaUploader', () => {
         .fill(2, 16 * MiB)
         .fill(3, 32 * MiB);
       const file = new FakeLocalFile(bytes);
-      await started({ file, isPhoneApp: true });
+      await started({ file });
       const sent: unknown[] = [];
       for (const held of [16 * MiB, 32 * MiB, size]) {
         const call = transport.take('PUT');
-        const body = call.request.body as ArrayBuffer;
-        sent.push([call.header('Content-Range'), body.byteLength, new Uint8Array(body)[0]]);
+        const body = call.request.body as Blob;
+        const [first] = await bodyBytes(body.slice(0, 1));
+        sent.push([call.header('Content-Range'), body.size, first]);
         await call.reply(308, { headers: { Range: `bytes=0-${held - 1}` } });
       }
       expect(file.reads).toEqual([
@@ -347,14 +348,6 @@ describe('MediaUploader', () => {
       expect(next()).toBe(COMPLETION);
     });
 
-    it('reads a browser file into memory as well', async () => {
-      await started({ isPhoneApp: true });
-      await settle();
-      const body = transport.take('PUT').request.body;
-      expect(body).toBeInstanceOf(ArrayBuffer);
-      expect(new Uint8Array(body as ArrayBuffer)).toEqual(FILE_BYTES);
-    });
-
     const localFile = (read: LocalFile['read']): LocalFile => ({
       name: 'clip.mp4',
       size: 500,
@@ -366,7 +359,8 @@ describe('MediaUploader', () => {
       ['fails', () => Promise.reject(new Error('gone'))],
       [
         'comes up short',
-        (start: number, end: number) => Promise.resolve(new ArrayBuffer(end - start - 1)),
+        (start: number, end: number) =>
+          Promise.resolve(new Blob([new Uint8Array(end - start - 1)])),
       ],
     ])('ends the upload with an empty body when a read %s', async (_, read) => {
       await started({ file: localFile(read) });

@@ -1,5 +1,5 @@
 import { parseJson } from '../../platform/http.ts';
-import { blobLocalFile, type LocalFile } from '../../platform/phone-files.ts';
+import type { LocalFile } from '../../platform/phone-files.ts';
 import { platform } from '../../platform/platform.ts';
 import type { Scheduler, TimerHandle } from '../../platform/scheduler.ts';
 import {
@@ -28,7 +28,10 @@ export interface UploadProgress {
 }
 
 export interface MediaUploaderOptions {
-  /** A browser file (web mode) or a file of the phone's file system. */
+  /**
+   * A browser file, sent in slices straight from the disk (web mode), or a file of the phone's
+   * file system, read into memory range by range (phone mode).
+   */
   file: Blob | LocalFile;
   /** The video host's access token; sent only to the API's own origin. */
   token: string;
@@ -36,14 +39,12 @@ export interface MediaUploaderOptions {
   baseUrl?: string;
   /** The video host's API base; the completion address is this followed by the ticket's path. */
   apiUrl?: string;
-  /** Phone mode: each range is read into memory before it is sent. */
-  isPhoneApp?: boolean;
   /** Default: the file's media type, else "application/octet-stream". */
   contentType?: string;
   /** Index of the first byte to send. */
   offset?: number;
   /**
-   * Most bytes per content request; 0 sends the rest in one. Ranges read into memory are never
+   * Most bytes per content request; 0 sends the rest in one. Ranges of a phone's file are never
    * longer than `PHONE_CHUNK_SIZE` unless this is set.
    */
   chunkSize?: number;
@@ -56,7 +57,7 @@ export interface MediaUploaderOptions {
   scheduler?: Scheduler;
 }
 
-/** Ranges read into memory (phone mode) are at most this long, so memory stays bounded. */
+/** Ranges of a phone's file are read into memory at most this long, so memory stays bounded. */
 export const PHONE_CHUNK_SIZE = 16 * 1024 * 1024;
 
 /**
@@ -68,9 +69,8 @@ export const STALL_MS = 30_000;
 
 type Content = (start: number, end: number) => Promise<UploadBody | undefined>;
 
-function contentOf(file: Blob | LocalFile, inMemory: boolean): Content {
+function contentOf(file: Blob | LocalFile): Content {
   if (!(file instanceof Blob)) return (start, end) => file.read(start, end);
-  if (inMemory) return blobLocalFile(file).read;
   // A slice streams from disk, and sends about twice as fast as the File object itself.
   return (start, end) => Promise.resolve(file.slice(start, end));
 }
@@ -121,16 +121,15 @@ export class MediaUploader {
 
   constructor(options: MediaUploaderOptions) {
     const { file } = options;
-    const inMemory = !(file instanceof Blob) || options.isPhoneApp === true;
     this.fileSize = file.size;
     this.fileType = file.type;
-    this.content = contentOf(file, inMemory);
+    this.content = contentOf(file);
     this.token = options.token;
     this.apiUrl = options.apiUrl ?? settings.vimeoApiUrl;
     this.url = options.baseUrl ?? `${this.apiUrl}/me/videos`;
     this.contentType = options.contentType || file.type || 'application/octet-stream';
     this.offset = options.offset ?? 0;
-    this.chunkSize = options.chunkSize || (inMemory ? PHONE_CHUNK_SIZE : 0);
+    this.chunkSize = options.chunkSize || (file instanceof Blob ? 0 : PHONE_CHUNK_SIZE);
     this.onProgress = options.onProgress ?? (() => {});
     this.onComplete = options.onComplete ?? (() => {});
     this.onError = options.onError ?? (() => {});
@@ -283,14 +282,15 @@ export class MediaUploader {
   }
 
   /**
-   * Sends one request and hands its answer on. A content request or status query (`body` given)
-   * reports its progress and is watched for a stall: `STALL_MS` without a byte going out while
-   * some are left aborts it, which answers it as a broken connection.
+   * Sends one request and hands its answer on. A content request or status query (`sending`: the
+   * index of its first byte in the file and its body's size) reports its progress and is watched
+   * for a stall: `STALL_MS` without a byte going out while some are left, or without an answer to
+   * a status query, aborts it, which answers it as a broken connection.
    */
   private request(
     request: Omit<UploadRequest, 'onProgress'>,
     onAnswer: (answer: UploadAnswer) => void,
-    body?: { start: number; total: number },
+    sending?: { start: number; total: number },
   ): void {
     let loaded = 0;
     let watch: TimerHandle | undefined;
@@ -303,20 +303,20 @@ export class MediaUploader {
       watch = this.scheduler.setTimeout(() => call.abort(), STALL_MS);
     };
     const onProgress = (sent: number) => {
-      if (!body || sent <= loaded) return;
-      loaded = Math.min(sent, body.total);
-      if (loaded < body.total) rewatch();
+      if (!sending || sent <= loaded) return;
+      loaded = Math.min(sent, sending.total);
+      if (loaded < sending.total) rewatch();
       else unwatch();
       this.onProgress({
         loaded,
-        total: body.total,
-        start: body.start,
+        total: sending.total,
+        start: sending.start,
         fileSize: this.fileSize,
         bytesSent: this.sentBefore + loaded,
       });
     };
-    const call = this.transport.send(body ? { ...request, onProgress } : request);
-    if (body) rewatch();
+    const call = this.transport.send(sending ? { ...request, onProgress } : request);
+    if (sending) rewatch();
     void call.answer.then((answer) => {
       unwatch();
       this.sentBefore += loaded;
