@@ -303,6 +303,9 @@ export class MediaUploader {
       watch = this.scheduler.setTimeout(() => call.abort(), STALL_MS);
     };
     const onProgress = (sent: number) => {
+      // Only bytes beyond those reported count. Chromium sends a body again from its start when a
+      // reused connection breaks: that moves no bar back, and once it has gone on for STALL_MS
+      // without new bytes the upload resumes from what the host holds instead.
       if (!sending || sent <= loaded) return;
       loaded = Math.min(sent, sending.total);
       if (loaded < sending.total) rewatch();
