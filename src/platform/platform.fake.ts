@@ -1,9 +1,11 @@
 import { FakeAnalytics } from './analytics.fake.ts';
 import { FakeConnectivity } from './connectivity.fake.ts';
 import { FakeBackendHttp } from './http.fake.ts';
+import { FakePhoneFiles } from './phone-files.fake.ts';
 import type { Platform } from './platform.ts';
 import { FakeRouter } from './router.fake.ts';
 import { FakeScheduler } from './scheduler.fake.ts';
+import { FakeUploadTransport } from './upload-transport.fake.ts';
 import { FakeWindows } from './windows.fake.ts';
 
 /** Fakes for every port, with their concrete types so tests can drive them. */
@@ -15,6 +17,8 @@ export function fakePlatform() {
     scheduler: new FakeScheduler(),
     analytics: new FakeAnalytics(),
     windows: new FakeWindows(),
+    upload: new FakeUploadTransport(),
+    phoneFiles: new FakePhoneFiles(),
   } satisfies Platform;
 }
 

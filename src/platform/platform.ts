@@ -2,8 +2,10 @@ import { settings } from '../settings.ts';
 import { BeaconAnalytics, type Analytics } from './analytics.ts';
 import { BrowserConnectivity, type Connectivity } from './connectivity.ts';
 import { FetchBackendHttp, type BackendHttp } from './http.ts';
+import { BrowserPhoneFiles, type PhoneFiles } from './phone-files.ts';
 import { HashRouter, type Router } from './router.ts';
 import { BrowserScheduler, type Scheduler } from './scheduler.ts';
+import { XhrUploadTransport, type UploadTransport } from './upload-transport.ts';
 import { BrowserWindows, type Windows } from './windows.ts';
 
 /** Every port to the outside world. Elements reach the platform only through this record. */
@@ -14,6 +16,8 @@ export interface Platform {
   scheduler: Scheduler;
   analytics: Analytics;
   windows: Windows;
+  upload: UploadTransport;
+  phoneFiles: PhoneFiles;
 }
 
 function browserPlatform(): Platform {
@@ -24,6 +28,8 @@ function browserPlatform(): Platform {
     scheduler: new BrowserScheduler(window),
     analytics: new BeaconAnalytics(window, settings.analyticsId, settings.analyticsUrl),
     windows: new BrowserWindows(window),
+    upload: new XhrUploadTransport(),
+    phoneFiles: new BrowserPhoneFiles(window),
   };
 }
 
