@@ -5,7 +5,7 @@ import type { AppGlobals } from '../app-globals/app-globals.ts';
 import { StoreController } from '../app-globals/store-controller.ts';
 import type { Member } from '../app-globals/types.ts';
 import '../app-icon/app-icon.ts';
-import { avatarStyles, memberAvatar, memberName } from './member-avatar.ts';
+import { avatarStyles, memberBadge } from './member-avatar.ts';
 
 /**
  * The signed-in member's summary: avatar, name and the counts of the member record's `stats`. A
@@ -66,7 +66,7 @@ export class AppGrowChart extends LitElement {
     const stats = asRecord(this.user.stats);
     const count = (key: string) => html`<b>${asText(stats[key])}</b>`;
     return html`<button type="button">
-      <div class="who">${memberAvatar(this.user)}<span>${memberName(this.user)}</span></div>
+      <div class="who">${memberBadge(this.user)}</div>
       <div class="line">
         <app-icon icon="quorvia:learn"></app-icon>
         <span>${count('watched')} <i>Watched</i> / ${count('listed')} <i>Playlist</i></span>
