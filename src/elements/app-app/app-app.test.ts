@@ -32,11 +32,25 @@ function screen(id: string): AppPanel {
   return found;
 }
 
+/** What the card shows: its screens not hidden, by id, and the not-found view by its tag. */
 function visibleScreens(): string[] {
   const card = shell.renderRoot.querySelector('#card');
-  return [...(card?.children ?? [])].filter((c) => !c.hasAttribute('hidden')).map((c) => c.id);
+  return [...(card?.children ?? [])]
+    .filter((c) => !c.hasAttribute('hidden'))
+    .map((c) => c.id || c.localName);
 }
-afterEach(() => document.body.replaceChildren());
+
+/** happy-dom's own viewport, which its media queries follow. */
+function setViewportWidth(width: number) {
+  (
+    window as unknown as { happyDOM: { setViewport(size: { width: number }): void } }
+  ).happyDOM.setViewport({ width });
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+  setViewportWidth(1024);
+});
 
 describe('stateChange', () => {
   it.each([
@@ -72,9 +86,50 @@ describe('stateChange', () => {
     expect(ports.router.entries).toEqual(['/', address]);
     expect(shell['selected']).toBe(selected);
     expect(ports.analytics.pages).toEqual([address]);
-    expect(visibleScreens()).toEqual(label ? [selected] : []);
+    expect(visibleScreens()).toEqual(label ? [selected] : ['app-not-found']);
     expect(shell['label']).toBe(label);
   });
+
+  it('a route that names no screen shows "Page" not found, with the menu in the narrow layout', async () => {
+    await mount();
+    ports.router.go('/nowhere/1');
+    await shell.updateComplete;
+    const view = shell.renderRoot.querySelector('app-not-found')!;
+    await view.updateComplete;
+    expect(view.renderRoot.querySelector('p')?.textContent).toBe(
+      'Eh, the Page requested is not avilable.',
+    );
+    const controls = () =>
+      [...view.renderRoot.querySelectorAll('[event]')].map((c) => c.getAttribute('event'));
+    expect(controls()).toEqual(['go_back', 'toggle_panel']);
+    shell.wide = true;
+    await shell.updateComplete;
+    await view.updateComplete;
+    expect(controls()).toEqual(['go_back']);
+    ports.router.go('/learn');
+    await shell.updateComplete;
+    expect(visibleScreens()).toEqual(['learn']);
+  });
+
+  it.each([
+    // page's wide flag, viewport width, what the screens are handed
+    [false, 400, false],
+    [true, 601, true],
+    [true, 600, false],
+  ])(
+    'wide %s at %i px: the screens are wide: %s (the drawer beside them)',
+    async (wide, width, screensWide) => {
+      setViewportWidth(width);
+      await mount('/learn', { wide });
+      expect([
+        screen('learn').wide,
+        screen('offline').wide,
+        shell.renderRoot.querySelector('app-drawer')!.wide,
+      ]).toEqual([screensWide, screensWide, screensWide]);
+      const panel = shell.renderRoot.querySelector('app-drawer-panel')!;
+      expect(panel.narrow).toBe(!screensWide);
+    },
+  );
 
   it("shows home for the start document's path without a page view", async () => {
     await mount();
@@ -121,23 +176,61 @@ describe('stateChange', () => {
     expect((screen('grow') as AppPanel & { userid?: string }).userid).toBe('5');
   });
 
-  it('closes the drawer after a route change only when the layout is known to be narrow', async () => {
-    for (const [wide, closed] of [
-      [false, true],
-      [true, false],
-      [undefined, false],
-    ] as const) {
-      await mount('/', { wide });
+  it.each([false, true, undefined])('a route change closes the drawer (wide: %s)', async (wide) => {
+    for (const route of ['/learn', '/']) {
+      await mount('/share', { wide });
       const panel = shell.renderRoot.querySelector('app-drawer-panel')!;
       panel.open();
-      ports.router.go('/learn');
-      expect(panel.opened).toBe(!closed);
+      ports.router.go(route);
+      expect(panel.opened).toBe(false);
     }
+  });
+
+  it('a route change closes the help dialog and leaves the alert', async () => {
+    await mount('/share');
+    fire(screen('share'), 'handle_help', { id: 'share_main' });
+    fire(screen('share'), 'handle_message', { message: 'Saved' });
+    ports.router.go('/learn');
+    expect([shell.help.open, shell.alert.open, shell.alert.body]).toEqual([false, true, 'Saved']);
+  });
+
+  const card = () => shell.renderRoot.querySelector<HTMLElement>('#card')!;
+  const cardAt = () => [card().style.visibility, card().style.transform, card().className.trim()];
+
+  it.each([
+    // start, start-up answer, address after it
+    ['/learn', { id: 2, email: 'a@b.c' }, '/learn'],
+    ['/grow', { id: 2, email: 'a@b.c' }, '/grow/2'],
+    ['/login', undefined, '/login'],
+  ])(
+    'at start %s the screen shows in place, also after the answer (%j → %s)',
+    async (start, user, address) => {
+      await mount(start);
+      await answerStartUp(user);
+      expect(ports.router.current).toBe(address);
+      expect([ports.scheduler.pendingFrames, ports.scheduler.pendingTimers]).toEqual([0, 0]);
+      expect(cardAt()).toEqual(['', '', 'move-up']);
+    },
+  );
+
+  it('with reduced motion the card never slides', async () => {
+    const matchMedia = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+      query === '(prefers-reduced-motion: reduce)'
+        ? { ...matchMedia(query), matches: true }
+        : matchMedia(query),
+    );
+    await mount();
+    await answerStartUp();
+    ports.router.go('/learn');
+    await shell.updateComplete;
+    expect([ports.scheduler.pendingFrames, ports.scheduler.pendingTimers]).toEqual([0, 0]);
+    expect(cardAt()).toEqual(['', '', 'move-up']);
   });
 
   it('slides the card in: a frame, then 300 ms, and only the latest route change acts', async () => {
     await mount();
-    const card = () => shell.renderRoot.querySelector<HTMLElement>('#card')!;
+    await answerStartUp();
     ports.router.go('/learn');
     ports.router.go('/share');
     await shell.updateComplete;
@@ -168,12 +261,27 @@ describe('userUpdated', () => {
     ['/learn', undefined, '/learn'],
     ['/edit', { id: 8 }, '/edit'],
     ['/grow/9', { id: 8 }, '/grow/9'],
+    ['/register', undefined, '/register'],
+    ['/forget', undefined, '/forget'],
+    ['/register', { id: 8 }, '/edit'],
   ])('at %s with %j → %s', async (start, user, address) => {
     await mount(start);
     await answerStartUp(user);
     expect(ports.router.current).toBe(address);
     expect(shell['loggedin']).toBe(user !== undefined);
     expect(ports.router.entries).toHaveLength(1);
+    expect(visibleScreens()).toEqual([address.split('/')[1]]);
+  });
+
+  it('takes a visitor back to the sign-up link only while its redirect is still on show', async () => {
+    await mount('/register');
+    ports.router.go('/learn');
+    await answerStartUp();
+    expect(ports.router.entries).toEqual(['/edit', '/learn']);
+    shell.globals.resetUser();
+    await settle();
+    ports.router.go('/edit');
+    expect(ports.router.current).toBe('/login');
   });
 
   it('judges a route asked for in the same handler as the sign-in with the earlier flag', async () => {
@@ -235,11 +343,17 @@ describe('sign-out', () => {
     ['/', { success: 0, message: 'Not now' }, ['Error,', 'Not now', true], 'home', '', '30000px'],
     ['/share', { success: 0 }, ['', '', false], 'share', 'Zod Ire Di Rova?', '600px'],
   ])(
-    'refused from %s with %j: the reason, if any, and that screen again',
+    'refused from %s with %j: the reason, if any, and that screen again at its address',
     async (from, answer, alert, selected, label, width) => {
       await tapLogout(from);
+      const restarted =
+        selected === 'home' ? undefined : vi.spyOn(screen(selected), 'onStartRoute');
       await ports.http.answer('logout', answer);
       await shell.updateComplete;
+      // "/logout" gave way to the screen's own route, which goes on as it was.
+      expect(ports.router.entries).toEqual(['/', from, from]);
+      expect(ports.analytics.pages).toEqual(selected === 'home' ? [] : [from]);
+      expect(restarted?.mock.calls ?? []).toEqual([]);
       expect([shell.alert.heading, shell.alert.body, shell.alert.open]).toEqual(alert);
       expect([
         shell['selected'],
@@ -380,6 +494,33 @@ describe('help', () => {
     expect(shell.help.heading).toBe('Loading help, ...');
     await ports.http.answer('help/can_you_do_this', helpAnswer('can_you_do_this', 'Can you'));
     expect(shell.help.heading).toBe('Can you');
+    ask('share_main');
+    expect([shell.help.heading, helpRequests().length]).toEqual(['Share', 2]);
+  });
+
+  it('an answer under another name is shown, cached under that name, and the name asked again', async () => {
+    await mount();
+    ask('share_main');
+    await ports.http.answer('help/share_main', helpAnswer('sharing', 'Sharing'));
+    expect([shell.help.heading, shell.help.body, shell.help.loading]).toEqual([
+      'Sharing',
+      '<p>sharing</p>',
+      false,
+    ]);
+    ask('sharing');
+    expect([shell.help.heading, helpRequests().length]).toEqual(['Sharing', 1]);
+    ask('share_main');
+    expect([shell.help.heading, helpRequests().length]).toEqual(['Loading help, ...', 2]);
+  });
+
+  it('an answer the member asked for other help since, even from the cache, leaves the dialog', async () => {
+    await mount();
+    ask('can_you_do_this');
+    await ports.http.answer('help/can_you_do_this', helpAnswer('can_you_do_this', 'Can you'));
+    ask('share_main');
+    ask('can_you_do_this');
+    await ports.http.answer('help/share_main', helpAnswer('share_main', 'Share'));
+    expect([shell.help.heading, shell.help.body]).toEqual(['Can you', '<p>can_you_do_this</p>']);
     ask('share_main');
     expect([shell.help.heading, helpRequests().length]).toEqual(['Share', 2]);
   });

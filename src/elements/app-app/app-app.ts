@@ -22,7 +22,9 @@ import type { AppDrawerPanel } from '../app-ui/app-drawer-panel.ts';
 import '../app-drawer/app-drawer.ts';
 import '../app-home/app-home.ts';
 import '../app-icon/app-icon.ts';
+import '../app-not-found/app-not-found.ts';
 import '../app-ui/app-drawer-panel.ts';
+import { MediaQueryController } from '../app-ui/media-query.ts';
 import '../app-ui/app-toolbar.ts';
 import type { AppDialog } from './app-dialog.ts';
 import './app-dialog.ts';
@@ -65,6 +67,8 @@ export class AppApp extends LitElement {
     offlineOnShow: () => this.selected === 'offline',
   });
   private readonly card = new CardSlideController(this, () => this.mainPanel.clientHeight);
+  /** Whether the drawer panel is narrow for the screens (at exactly 600 px too). */
+  private readonly narrowScreens = new MediaQueryController(this, `(max-width: ${SCREEN_WIDTH})`);
 
   /** Wide layout: the viewport is at least 600 px wide; unset until the page tells. */
   @property({ type: Boolean }) wide?: boolean;
@@ -83,6 +87,8 @@ export class AppApp extends LitElement {
   @state() private drawerWidth = '285px';
   /** The first route has been dispatched (home is built only then). */
   @state() private started = false;
+  /** The first segment of the route on show when it names no screen. */
+  @state() private unknownRoute?: string;
 
   @query('#alert') readonly alert!: AppDialog;
   @query('#help') readonly help!: AppDialog;
@@ -100,9 +106,15 @@ export class AppApp extends LitElement {
     onFailure: (error) => this.coreError(error),
   });
   /** The last dispatched view, where a refused sign-out returns to. */
-  private onShow = { selected: 'home', label: '' };
+  private onShow = { selected: 'home', label: '', route: '/' };
   /** Counts route reports: a dispatch that a nested one overtook does nothing more. */
   private dispatches = 0;
+  /** A sign-in route the start's guess turned into "/edit", until the next member change. */
+  private askedFor?: string;
+  /** The first member answer has been applied; until then screens show without the slide. */
+  private answered = false;
+  /** The address is being set to the route already on show, which is not dispatched again. */
+  private settingAddress = false;
 
   constructor() {
     super();
@@ -124,6 +136,16 @@ export class AppApp extends LitElement {
     return this.connectivity.online;
   }
 
+  /**
+   * The `wide` handed to every screen and the drawer: the viewport is wider than 600 px, where the
+   * drawer stands beside the card. False wherever the drawer panel is narrow for the screens, so
+   * that a screen then always offers its menu button (at exactly 600 px the page's `wide` is true
+   * while the panel is narrow).
+   */
+  private get wideLayout(): boolean {
+    return (this.wide ?? false) && !this.narrowScreens.matches;
+  }
+
   protected override firstUpdated(): void {
     // The first route report needs the card's screens, so start-up follows the first render.
     this.ready();
@@ -135,25 +157,30 @@ export class AppApp extends LitElement {
         responsive-width=${this.responsiveWidth}
         drawer-width=${this.drawerWidth}
       >
-        <div slot="drawer" id="drawerSide">
-          <app-drawer
-            .label=${this.label}
-            .selected=${this.selected}
-            .wide=${this.wide ?? false}
-            .online=${this.online}
-            .loggedin=${this.loggedin}
-            .router=${this.router}
-            .globals=${this.globals}
-            @app-drawer-selected=${(event: CustomEvent<{ selected: string }>) =>
-              (this.selected = event.detail.selected)}
-          ></app-drawer>
-        </div>
+        <app-drawer
+          slot="drawer"
+          id="drawerSide"
+          .label=${this.label}
+          .selected=${this.selected}
+          .wide=${this.wideLayout}
+          .online=${this.online}
+          .loggedin=${this.loggedin}
+          .router=${this.router}
+          .globals=${this.globals}
+          @app-drawer-selected=${(event: CustomEvent<{ selected: string }>) =>
+            (this.selected = event.detail.selected)}
+        ></app-drawer>
         <div slot="main" id="mainSide">
           ${this.started && this.selected === 'home' ? this.renderHome() : nothing}
           <div id="mainPanel">
             <app-toolbar id="band" band wide></app-toolbar>
             <div id="card" class=${classMap(this.card.classes)} style=${styleMap(this.card.styles)}>
               ${SCREENS.map((screen) => this.renderScreen(screen))}
+              ${
+                this.unknownRoute !== undefined && this.selected === this.unknownRoute
+                  ? html`<app-not-found label="Page" menu .wide=${this.wideLayout}></app-not-found>`
+                  : nothing
+              }
             </div>
           </div>
         </div>
@@ -180,7 +207,7 @@ export class AppApp extends LitElement {
         </div>
       </app-toolbar>
       <app-home
-        .wide=${this.wide ?? false}
+        .wide=${this.wideLayout}
         .online=${this.online}
         .router=${this.router}
         .globals=${this.globals}
@@ -196,7 +223,7 @@ export class AppApp extends LitElement {
         id="offline"
         label=${screen.label}
         ?hidden=${hidden}
-        .wide=${this.wide ?? false}
+        .wide=${this.wideLayout}
       ></app-offline>`;
     }
     return staticHtml`<${screen.tag}
@@ -204,7 +231,7 @@ export class AppApp extends LitElement {
       label=${screen.label}
       path=${ifDefined(screen.path)}
       ?hidden=${hidden}
-      .wide=${this.wide ?? false}
+      .wide=${this.wideLayout}
       .globals=${this.globals}
       .router=${this.router}
       .loggedin=${this.loggedin}
@@ -225,23 +252,27 @@ export class AppApp extends LitElement {
 
   /** Route dispatch: one report of the router becomes one screen on show, or a redirect. */
   stateChange(report: RouteReport): void {
+    if (this.settingAddress) return;
     const dispatch = ++this.dispatches;
     const path = report.path;
     this.route = path;
     this.started = true;
+    // Help belongs to the screen that asked for it; the alert may tell of this very change.
+    this.help.close();
     if (this.isHome(path)) {
       // Going home ends the screen on show too, so that a playing video stops.
       this.screenOnShow()?.onEndRoute();
       this.responsiveWidth = HOME_WIDTH;
       this.selected = 'home';
-      this.onShow = { selected: 'home', label: this.label };
-      this.closeDrawerUnlessWide();
+      this.onShow = { selected: 'home', label: this.label, route: path };
+      this.panel.close();
       return;
     }
     this.responsiveWidth = SCREEN_WIDTH;
     this.label = '';
     const outcome = this.rules('route', path);
     if (outcome.act === 'redirect') {
+      if (outcome.askedFor) this.askedFor = outcome.askedFor;
       this.redirect(outcome.route, report);
       return;
     }
@@ -262,9 +293,12 @@ export class AppApp extends LitElement {
     }
     platform().analytics.pageView(`/${segments.join('/')}`);
     this.selected = id;
-    this.onShow = { selected: id, label: this.label };
-    this.card.animateCard();
-    this.closeDrawerUnlessWide();
+    this.unknownRoute = next ? undefined : id;
+    this.onShow = { selected: id, label: this.label, route: path };
+    // The start's own screens show in place: a card first painted below view delays them.
+    if (this.answered) this.card.animateCard();
+    else this.card.showInPlace();
+    this.panel.close();
   }
 
   /** Sets the screen's path properties from the route's segments, before its start. */
@@ -282,11 +316,14 @@ export class AppApp extends LitElement {
   userUpdated(): void {
     this.loggedin = this.globals.isLoggedIn();
     const outcome = this.rules('member', this.route);
+    this.askedFor = undefined;
     if (outcome.act === 'redirect') this.redirect(outcome.route);
+    this.answered = true;
   }
 
   /** The screen with this id among the screens of the card. */
   getElement(id: string): AppPanel | undefined {
+    if (!SCREENS.some((screen) => screen.id === id)) return undefined;
     const card = this.renderRoot.querySelector('#card');
     return [...(card?.children ?? [])].find(
       (child): child is AppPanel => child instanceof AppPanel && child.id === id,
@@ -344,10 +381,14 @@ export class AppApp extends LitElement {
       loggedin: this.loggedin,
       memberId: signedIn && (typeof id === 'string' || typeof id === 'number') ? id : undefined,
       selected: this.selected,
+      askedFor: this.askedFor,
     });
   }
 
-  /** A refused sign-out says why and puts back the screen that was on show. */
+  /**
+   * A refused sign-out says why and puts back the screen that was on show, with its route in the
+   * address in place of "/logout" (the screen goes on as it was: it is not started again).
+   */
   private async signOut(): Promise<void> {
     const { signedOut, message } = await this.globals.logout();
     if (signedOut) return;
@@ -355,6 +396,13 @@ export class AppApp extends LitElement {
     this.selected = this.onShow.selected;
     this.label = this.onShow.label;
     this.responsiveWidth = this.onShow.selected === 'home' ? HOME_WIDTH : SCREEN_WIDTH;
+    this.route = this.onShow.route;
+    this.settingAddress = true;
+    try {
+      this.router.go(this.onShow.route, { replace: true });
+    } finally {
+      this.settingAddress = false;
+    }
   }
 
   /**
@@ -368,11 +416,6 @@ export class AppApp extends LitElement {
 
   private isHome(path: string): boolean {
     return path === '/' || path.split('/').pop() === settings.startDocument;
-  }
-
-  /** Narrow layouts close the drawer after a route change; an unset `wide` leaves it. */
-  private closeDrawerUnlessWide(): void {
-    if (this.wide === false) this.panel.close();
   }
 }
 

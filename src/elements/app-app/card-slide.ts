@@ -7,7 +7,7 @@ const CARD_DELAY_MS = 300;
 /**
  * The card's slide into view on a route change: hidden, then on the next frame shown just below
  * view, then 300 ms later slid up into place by the "move-up" transition. Only the latest slide
- * acts.
+ * acts. Where the member asks for reduced motion the card never slides.
  */
 export class CardSlideController implements ReactiveController {
   private run = 0;
@@ -41,6 +41,10 @@ export class CardSlideController implements ReactiveController {
    * (a hidden tab) cannot leave the card shifted below view.
    */
   animateCard(): void {
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      this.showInPlace();
+      return;
+    }
     const run = ++this.run;
     const { scheduler } = platform();
     this.movesUp = false;
@@ -58,6 +62,14 @@ export class CardSlideController implements ReactiveController {
     });
   }
 
+  /** Shows the card in place at once, ending any slide under way. */
+  showInPlace(): void {
+    this.run += 1;
+    this.hidden = false;
+    this.movesUp = true;
+    this.moveCard();
+  }
+
   /** Shifts the card down by the offset in pixels; none removes the shift. */
   moveCard(offset?: number): void {
     this.shift = offset;
@@ -66,9 +78,6 @@ export class CardSlideController implements ReactiveController {
 
   /** A slide still pending when the host leaves the page is dropped, the card left in place. */
   hostDisconnected(): void {
-    this.run += 1;
-    this.hidden = false;
-    this.shift = undefined;
-    this.movesUp = true;
+    this.showInPlace();
   }
 }

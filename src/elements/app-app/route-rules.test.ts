@@ -15,7 +15,8 @@ describe('signInRules on a route report', () => {
     ['/learn', member, show],
     ['/learn', visitor, show],
     ['/login', member, to('/edit')],
-    ['/register', guess, to('/edit')],
+    ['/register', guess, { act: 'redirect', route: '/edit', askedFor: '/register' }],
+    ['/login', guess, { act: 'redirect', route: '/edit', askedFor: '/login' }],
     ['/forget', member, to('/edit')],
     ['/login', visitor, show],
     ['/register', visitor, show],
@@ -69,5 +70,20 @@ describe('signInRules on a change of the member record', () => {
     ['/logout', 'share', visitor, show],
   ])('at %s showing %s, %j → %j', (route, selected, state, outcome) => {
     expect(signInRules({ cause: 'member', route, selected, ...state })).toEqual(outcome);
+  });
+
+  it.each<[string, Pick<RouteSituation, 'loggedin' | 'memberId'>, RouteOutcome]>([
+    // a sign-up link turned into "/edit" by the start's guess; the screen on show; the answer
+    ['edit', visitor, to('/register')],
+    ['edit', member, show],
+    ['learn', visitor, show],
+  ])('asked for "/register", showing %s, %j → %j', (selected, state, outcome) => {
+    const situation = {
+      cause: 'member',
+      route: `/${selected}`,
+      selected,
+      askedFor: '/register',
+    } as const;
+    expect(signInRules({ ...situation, ...state })).toEqual(outcome);
   });
 });
