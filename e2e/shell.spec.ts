@@ -196,3 +196,270 @@ test.describe('section colours', () => {
     });
   }
 });
+
+const layouts = [
+  { layout: 'narrow', width: 400 },
+  { layout: 'wide', width: 1200 },
+];
+const alertDialog = (page: Page) => page.locator('app-dialog#alert');
+const helpDialog = (page: Page) => page.locator('app-dialog#help');
+const drawerPanel = (page: Page) => page.locator('app-app app-drawer-panel');
+
+/** Opens the drawer where it slides over the content, as the member does with the menu button. */
+async function openDrawer(page: Page, narrow: boolean) {
+  if (!narrow) return;
+  await shownScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('app-drawer')).toBeVisible();
+}
+
+/** Fires an application event from the screen on show, as a screen's own control would. */
+async function tellFromScreen(page: Page, name: string, detail: object) {
+  await shownScreen(page).evaluate(
+    (screen, [type, data]) =>
+      screen.dispatchEvent(new CustomEvent(type, { detail: data, bubbles: true, composed: true })),
+    [name, detail] as const,
+  );
+}
+
+for (const { layout, width } of layouts) {
+  test.describe(`${layout} layout`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+    });
+
+    test('help answered under another name is shown, and the name asked is fetched again', async ({
+      page,
+    }) => {
+      await stack.setFault({
+        type: 'status',
+        status: 200,
+        path: '/api/v1/resources/help/share_main',
+        body: JSON.stringify({
+          success: 1,
+          help: {
+            name: 'sharing',
+            title: 'Sharing, renamed',
+            content: '<p>Under <strong>another</strong> name</p>',
+          },
+        }),
+      });
+      await page.goto('/#/share');
+      const helpButton = page.locator('app-share').getByRole('button', { name: 'Help' }).first();
+      await helpButton.click();
+      await expect(helpDialog(page).getByText('Sharing, renamed')).toBeVisible();
+      await expect(helpDialog(page).locator('app-rich-text strong')).toHaveText('another');
+      await helpDialog(page).getByRole('button', { name: 'Close' }).click();
+      await helpButton.click();
+      await expect(helpDialog(page).getByText('Sharing a skill')).toBeVisible();
+      const asked = await stack.requests({ path: '/api/v1/resources/help' });
+      expect(asked).toHaveLength(2);
+    });
+
+    for (const route of ['/register', '/login', '/forget']) {
+      test(`a visitor's link to "${route}" lands there, in one history entry`, async ({ page }) => {
+        await page.goto(`/#${route}`);
+        await expect(page).toHaveURL(new RegExp(`#${route}$`));
+        await expect(shownScreen(page)).toHaveAttribute('id', route.slice(1));
+        await expect.poll(pageViews).toEqual(['/', '/edit', route]);
+        await page.goBack();
+        expect(page.url()).toBe('about:blank');
+      });
+    }
+
+    test('a member\'s link to "/register" leads to "/edit"', async ({ page }) => {
+      await signInDemoMember(page);
+      await page.goto('/#/register');
+      await expect(page).toHaveURL(/#\/edit$/);
+      await expect(shownScreen(page)).toHaveAttribute('id', 'edit');
+    });
+
+    test('a route that names no screen shows "Page" not found, with a way back', async ({
+      page,
+    }) => {
+      await page.goto('/#/learn');
+      await expect(page.locator('app-learn')).toBeVisible();
+      await page.evaluate(() => (location.hash = '#/nowhere'));
+      const notFound = page.locator('app-app #card > app-not-found');
+      await expect(notFound.getByText('Eh, the Page requested is not avilable.')).toBeVisible();
+      await expect(notFound.getByText('404: Page not found!')).toBeVisible();
+      await expect.poll(pageViews).toEqual(['/', '/learn', '/nowhere']);
+      if (layout === 'narrow') {
+        await notFound.getByRole('button', { name: 'Menu' }).click();
+        await expect(page.locator('app-drawer')).toBeVisible();
+        await page.keyboard.press('Escape');
+      } else {
+        await expect(notFound.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+      }
+      await notFound.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/#\/learn$/);
+      await expect(page.locator('app-learn')).toBeVisible();
+    });
+
+    test('a route change closes the help and leaves the alert', async ({ page }) => {
+      await page.goto('/#/share');
+      await page.locator('app-share').getByRole('button', { name: 'Help' }).first().click();
+      await expect(helpDialog(page).getByText('Sharing a skill')).toBeVisible();
+      await tellFromScreen(page, 'handle_message', { message: 'Still here' });
+      const alertText = alertDialog(page).locator('app-rich-text');
+      await expect(alertText).toHaveText('Still here');
+      await page.evaluate(() => (location.hash = '#/learn'));
+      await expect(page.locator('app-learn')).toBeVisible();
+      await expect(helpDialog(page).locator('.body')).toBeHidden();
+      await expect(alertText).toBeVisible();
+      await expect(alertText).toHaveText('Still here');
+    });
+
+    test('a refused sign-out says why and leaves the address at the screen on show', async ({
+      page,
+    }) => {
+      await signInDemoMember(page);
+      await page.goto('/#/share');
+      await expect(page.locator('app-grow-chart')).toContainText('Robin Vale');
+      await stack.setFault({
+        type: 'status',
+        status: 200,
+        path: '/api/v1/logout',
+        body: JSON.stringify({ success: 0, message: 'Not now' }),
+      });
+      await openDrawer(page, layout === 'narrow');
+      await drawerItems(page).filter({ hasText: 'Logout' }).click();
+      await expect(alertDialog(page).locator('app-rich-text')).toHaveText('Not now');
+      await expect(page).toHaveURL(/#\/share$/);
+      await expect(shownScreen(page)).toHaveAttribute('id', 'share');
+      await expect(page.locator('app-grow-chart')).toContainText('Robin Vale');
+    });
+
+    for (const { route, height, scrolls } of [
+      { route: '/delete', height: 800, scrolls: false },
+      { route: '/offline', height: 800, scrolls: false },
+      { route: '/learn', height: 400, scrolls: true },
+    ]) {
+      test(`the main panel at ${route}, ${height} px high, scrolls: ${scrolls}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await page.goto(`/#${route}`);
+        await expect(shownScreen(page)).toHaveAttribute('id', route.slice(1));
+        if (route === '/learn')
+          await expect(page.locator('app-learn app-video-tile')).toHaveCount(7);
+        const overflow = () =>
+          page
+            .locator('app-app #mainPanel')
+            .evaluate((panel) => panel.scrollHeight - panel.clientHeight);
+        if (scrolls) await expect.poll(overflow).toBeGreaterThan(0);
+        else expect(await overflow()).toBe(0);
+      });
+    }
+
+    test('a deep link paints its screen in place: the browser has a largest contentful paint', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const entries: PerformanceEntry[] = [];
+        Object.assign(window, { lcpEntries: entries });
+        new PerformanceObserver((list) => entries.push(...list.getEntries())).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        });
+      });
+      await page.goto('/#/canyou/1');
+      await expect(page.locator('app-canyou app-video-tile').first()).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { lcpEntries: unknown[] }).lcpEntries.length),
+        )
+        .toBeGreaterThan(0);
+      expect(await page.locator('app-app #card').getAttribute('style')).not.toMatch(
+        /translateY|hidden/,
+      );
+    });
+
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      test(`between screens the card ${reducedMotion === 'reduce' ? 'never slides with reduced motion' : 'slides up'}`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ reducedMotion });
+        await page.goto('/#/learn');
+        await expect(page.locator('app-learn')).toBeVisible();
+        // The styles the card takes from the route change until two frames later.
+        const styles = await page.locator('app-app #card').evaluate(async (card) => {
+          const seen: string[] = [];
+          new MutationObserver((records) =>
+            records.forEach((r) => seen.push(r.oldValue ?? '', card.getAttribute('style') ?? '')),
+          ).observe(card, {
+            attributes: true,
+            attributeFilter: ['style'],
+            attributeOldValue: true,
+          });
+          const router = (
+            document.querySelector('app-app') as unknown as { router: { go(p: string): void } }
+          ).router;
+          router.go('/share');
+          for (let frame = 0; frame < 2; frame += 1) await new Promise(requestAnimationFrame);
+          return seen.join(' ');
+        });
+        if (reducedMotion === 'reduce') expect(styles).not.toMatch(/translateY|hidden/);
+        else expect(styles).toMatch(/visibility: hidden.*translateY\(\d+px\)/);
+        await expect(page.locator('app-share')).toBeVisible();
+      });
+    }
+  });
+}
+
+test.describe('narrow drawer', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+  });
+
+  test('a scrim covers the content; a tap on it or Escape closes the drawer, and focus comes back', async ({
+    page,
+  }) => {
+    await page.goto('/#/learn');
+    const menu = page.locator('app-learn').getByRole('button', { name: 'Menu' });
+    for (const close of ['scrim', 'Escape']) {
+      await menu.click();
+      await expect(page.locator('app-drawer')).toBeVisible();
+      await expect(page.locator('app-drawer').getByRole('button', { name: 'Home' })).toBeFocused();
+      await expect(drawerPanel(page)).toHaveAttribute('opened', '');
+      if (close === 'scrim') await page.mouse.click(380, 400);
+      else await page.keyboard.press('Escape');
+      await expect(page.locator('app-drawer')).toBeHidden();
+      await expect(menu).toBeFocused();
+    }
+  });
+
+  test('on home the scrim covers the toolbar: a tap there only closes the drawer', async ({
+    page,
+  }) => {
+    for (const width of [400, 1200]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/');
+      const menu = page.locator('app-app #homeBar').getByRole('button', { name: 'Menu' });
+      await menu.click();
+      await expect(page.locator('app-drawer')).toBeVisible();
+      await expect(drawerItems(page).first()).toBeFocused();
+      // The home toolbar's "Register" lies under the scrim.
+      const register = await page
+        .locator('app-app #homeBar')
+        .getByRole('button', { name: 'Register' })
+        .boundingBox();
+      await page.mouse.click(register!.x + register!.width / 2, register!.y + register!.height / 2);
+      await expect(page.locator('app-drawer')).toBeHidden();
+      expect(new URL(page.url()).hash).toBe('');
+      await expect(menu).toBeFocused();
+    }
+  });
+
+  test('at exactly 600 px the screen offers its menu button and a chosen item closes the drawer', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 600, height: 800 });
+    await page.goto('/#/learn');
+    await page.locator('app-learn').getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('app-drawer')).toBeVisible();
+    await drawerItems(page).filter({ hasText: 'Share' }).click();
+    await expect(page).toHaveURL(/#\/share$/);
+    await expect(page.locator('app-drawer')).toBeHidden();
+    await expect(page.locator('app-share').getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+});

@@ -55,10 +55,12 @@ export const shellStyles = [
     #band {
       display: block;
     }
+    /* Tall enough to reach the panel's foot, no further: it starts 80 px down (the 176 px band less
+       its 96 px overlap) and keeps a 40 px margin below. */
     #card {
       position: relative;
       box-sizing: border-box;
-      min-height: calc(100% - 104px);
+      min-height: calc(100% - 120px);
       margin: -96px 40px 40px;
       background: #fff;
       border-radius: 2px;

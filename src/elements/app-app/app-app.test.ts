@@ -32,43 +32,111 @@ function screen(id: string): AppPanel {
   return found;
 }
 
+/** What the card shows: its screens not hidden, by id, and the not-found view by its tag. */
 function visibleScreens(): string[] {
   const card = shell.renderRoot.querySelector('#card');
-  return [...(card?.children ?? [])].filter((c) => !c.hasAttribute('hidden')).map((c) => c.id);
+  return [...(card?.children ?? [])]
+    .filter((c) => !c.hasAttribute('hidden'))
+    .map((c) => c.id || c.localName);
 }
-afterEach(() => document.body.replaceChildren());
+
+/** happy-dom's own viewport, which its media queries follow. */
+function setViewportWidth(width: number) {
+  (
+    window as unknown as { happyDOM: { setViewport(size: { width: number }): void } }
+  ).happyDOM.setViewport({ width });
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+  setViewportWidth(1024);
+});
 
 describe('stateChange', () => {
   it.each([
-    // path, signed in, address after dispatch, selected, page views
-    ['/learn', true, '/learn', 'learn', ['/learn']],
-    ['/login', true, '/edit', 'edit', ['/edit']],
-    ['/register', true, '/edit', 'edit', ['/edit']],
-    ['/forget', true, '/edit', 'edit', ['/edit']],
-    ['/login', false, '/login', 'login', ['/login']],
-    ['/upload/4', false, '/login', 'login', ['/login']],
-    ['/edit', false, '/login', 'login', ['/login']],
-    ['/grow', false, '/login', 'login', ['/login']],
-    ['/grow/7', false, '/grow/7', 'grow', ['/grow/7']],
-    ['/grow', true, '/grow', 'grow', ['/grow']],
-    ['/grow/', false, '/grow/', 'grow', ['/grow/']],
-    ['/play/12/extra', true, '/play/12/extra', 'play', ['/play/12/extra']],
-    ['/nowhere', true, '/nowhere', 'nowhere', ['/nowhere']],
-    ['/logout', false, '/logout', 'logout', ['/logout']],
-    ['/card', true, '/card', 'card', ['/card']],
-    ['/app/index.html', true, '/app/index.html', 'home', []],
-  ])('%s (signed in: %s) → %s showing %s', async (path, signedIn, address, selected, pages) => {
+    // path, signed in, address after dispatch, screen on show, its label ("" for none)
+    ['/learn', true, '/learn', 'learn', 'Learn'],
+    ['/share', true, '/share', 'share', 'Zod Ire Di Rova?'],
+    ['/login', true, '/edit', 'edit', 'Profile Settings'],
+    ['/register', true, '/edit', 'edit', 'Profile Settings'],
+    ['/forget', true, '/edit', 'edit', 'Profile Settings'],
+    ['/login', false, '/login', 'login', 'Login'],
+    ['/register', false, '/register', 'register', 'Signup'],
+    ['/forget', false, '/forget', 'forget', 'Password Reset'],
+    ['/upload/4', false, '/login', 'login', 'Login'],
+    ['/upload/4', true, '/upload/4', 'upload', 'Share Your Skill'],
+    ['/edit', false, '/login', 'login', 'Login'],
+    ['/delete', true, '/delete', 'delete', 'Delete Account'],
+    ['/offline', true, '/offline', 'offline', 'Offline'],
+    ['/grow', false, '/login', 'login', 'Login'],
+    ['/grow/7', false, '/grow/7', 'grow', 'Grow'],
+    ['/grow', true, '/grow', 'grow', 'Grow'],
+    ['/grow/', false, '/grow/', 'grow', 'Grow'],
+    ['/canyou/2', false, '/canyou/2', 'canyou', 'Zod Ire Di Rova?'],
+    ['/play/12/extra', true, '/play/12/extra', 'play', 'Play'],
+    ['/nowhere', true, '/nowhere', 'nowhere', ''],
+    ['/logout', false, '/logout', 'logout', ''],
+    ['/card', true, '/card', 'card', ''],
+  ])('%s (signed in: %s) → %s showing %s', async (path, signedIn, address, selected, label) => {
     await mount();
-    shell.loggedin = signedIn;
+    shell['loggedin'] = signedIn;
     ports.router.go(path);
     await shell.updateComplete;
     expect(ports.router.current).toBe(address);
     expect(ports.router.entries).toEqual(['/', address]);
-    expect(shell.selected).toBe(selected);
-    expect(ports.analytics.pages).toEqual(pages);
-    const known = shell.getElement(selected) !== undefined;
-    expect(visibleScreens()).toEqual(known ? [selected] : []);
-    expect(shell.label).toBe(known ? screen(selected).label : '');
+    expect(shell['selected']).toBe(selected);
+    expect(ports.analytics.pages).toEqual([address]);
+    expect(visibleScreens()).toEqual(label ? [selected] : ['app-not-found']);
+    expect(shell['label']).toBe(label);
+  });
+
+  it('a route that names no screen shows "Page" not found, with the menu in the narrow layout', async () => {
+    await mount();
+    ports.router.go('/nowhere/1');
+    await shell.updateComplete;
+    const view = shell.renderRoot.querySelector('app-not-found')!;
+    await view.updateComplete;
+    expect(view.renderRoot.querySelector('p')?.textContent).toBe(
+      'Eh, the Page requested is not avilable.',
+    );
+    const controls = () =>
+      [...view.renderRoot.querySelectorAll('[event]')].map((c) => c.getAttribute('event'));
+    expect(controls()).toEqual(['go_back', 'toggle_panel']);
+    shell.wide = true;
+    await shell.updateComplete;
+    await view.updateComplete;
+    expect(controls()).toEqual(['go_back']);
+    ports.router.go('/learn');
+    await shell.updateComplete;
+    expect(visibleScreens()).toEqual(['learn']);
+  });
+
+  it.each([
+    // page's wide flag, viewport width, what the screens are handed
+    [false, 400, false],
+    [true, 601, true],
+    [true, 600, false],
+  ])(
+    'wide %s at %i px: the screens are wide: %s (the drawer beside them)',
+    async (wide, width, screensWide) => {
+      setViewportWidth(width);
+      await mount('/learn', { wide });
+      expect([
+        screen('learn').wide,
+        screen('offline').wide,
+        shell.renderRoot.querySelector('app-drawer')!.wide,
+      ]).toEqual([screensWide, screensWide, screensWide]);
+      const panel = shell.renderRoot.querySelector('app-drawer-panel')!;
+      expect(panel.narrow).toBe(!screensWide);
+    },
+  );
+
+  it("shows home for the start document's path without a page view", async () => {
+    await mount();
+    ports.router.go('/app/index.html');
+    await shell.updateComplete;
+    expect([shell['selected'], ports.analytics.pages]).toEqual(['home', []]);
+    expect(shell.renderRoot.querySelector('app-home')).not.toBeNull();
   });
 
   it('binds path values before the start, ends the previous screen, and ends it for home too', async () => {
@@ -82,14 +150,14 @@ describe('stateChange', () => {
     ports.router.go('/');
     expect(calls).toEqual(['start 12', 'end', 'start 13', 'end']);
     expect(ports.analytics.pages).toEqual(['/play/12', '/play/13/more']);
-    expect([shell.selected, shell.responsiveWidth]).toEqual(['home', '30000px']);
+    expect([shell['selected'], shell['responsiveWidth']]).toEqual(['home', '30000px']);
   });
 
   it('does nothing more for a route whose screen asked for another one while starting', async () => {
     await mount();
     vi.spyOn(screen('upload'), 'onStartRoute').mockImplementation(() => ports.router.go('/share'));
     ports.router.go('/upload/3');
-    expect([shell.selected, shell.label, ports.router.current]).toEqual([
+    expect([shell['selected'], shell['label'], ports.router.current]).toEqual([
       'share',
       'Zod Ire Di Rova?',
       '/share',
@@ -108,23 +176,61 @@ describe('stateChange', () => {
     expect((screen('grow') as AppPanel & { userid?: string }).userid).toBe('5');
   });
 
-  it('closes the drawer after a route change only when the layout is known to be narrow', async () => {
-    for (const [wide, closed] of [
-      [false, true],
-      [true, false],
-      [undefined, false],
-    ] as const) {
-      await mount('/', { wide });
+  it.each([false, true, undefined])('a route change closes the drawer (wide: %s)', async (wide) => {
+    for (const route of ['/learn', '/']) {
+      await mount('/share', { wide });
       const panel = shell.renderRoot.querySelector('app-drawer-panel')!;
       panel.open();
-      ports.router.go('/learn');
-      expect(panel.opened).toBe(!closed);
+      ports.router.go(route);
+      expect(panel.opened).toBe(false);
     }
+  });
+
+  it('a route change closes the help dialog and leaves the alert', async () => {
+    await mount('/share');
+    fire(screen('share'), 'handle_help', { id: 'share_main' });
+    fire(screen('share'), 'handle_message', { message: 'Saved' });
+    ports.router.go('/learn');
+    expect([shell.help.open, shell.alert.open, shell.alert.body]).toEqual([false, true, 'Saved']);
+  });
+
+  const card = () => shell.renderRoot.querySelector<HTMLElement>('#card')!;
+  const cardAt = () => [card().style.visibility, card().style.transform, card().className.trim()];
+
+  it.each([
+    // start, start-up answer, address after it
+    ['/learn', { id: 2, email: 'a@b.c' }, '/learn'],
+    ['/grow', { id: 2, email: 'a@b.c' }, '/grow/2'],
+    ['/login', undefined, '/login'],
+  ])(
+    'at start %s the screen shows in place, also after the answer (%j → %s)',
+    async (start, user, address) => {
+      await mount(start);
+      await answerStartUp(user);
+      expect(ports.router.current).toBe(address);
+      expect([ports.scheduler.pendingFrames, ports.scheduler.pendingTimers]).toEqual([0, 0]);
+      expect(cardAt()).toEqual(['', '', 'move-up']);
+    },
+  );
+
+  it('with reduced motion the card never slides', async () => {
+    const matchMedia = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+      query === '(prefers-reduced-motion: reduce)'
+        ? { ...matchMedia(query), matches: true }
+        : matchMedia(query),
+    );
+    await mount();
+    await answerStartUp();
+    ports.router.go('/learn');
+    await shell.updateComplete;
+    expect([ports.scheduler.pendingFrames, ports.scheduler.pendingTimers]).toEqual([0, 0]);
+    expect(cardAt()).toEqual(['', '', 'move-up']);
   });
 
   it('slides the card in: a frame, then 300 ms, and only the latest route change acts', async () => {
     await mount();
-    const card = () => shell.renderRoot.querySelector<HTMLElement>('#card')!;
+    await answerStartUp();
     ports.router.go('/learn');
     ports.router.go('/share');
     await shell.updateComplete;
@@ -155,12 +261,27 @@ describe('userUpdated', () => {
     ['/learn', undefined, '/learn'],
     ['/edit', { id: 8 }, '/edit'],
     ['/grow/9', { id: 8 }, '/grow/9'],
+    ['/register', undefined, '/register'],
+    ['/forget', undefined, '/forget'],
+    ['/register', { id: 8 }, '/edit'],
   ])('at %s with %j → %s', async (start, user, address) => {
     await mount(start);
     await answerStartUp(user);
     expect(ports.router.current).toBe(address);
-    expect(shell.loggedin).toBe(user !== undefined);
+    expect(shell['loggedin']).toBe(user !== undefined);
     expect(ports.router.entries).toHaveLength(1);
+    expect(visibleScreens()).toEqual([address.split('/')[1]]);
+  });
+
+  it('takes a visitor back to the sign-up link only while its redirect is still on show', async () => {
+    await mount('/register');
+    ports.router.go('/learn');
+    await answerStartUp();
+    expect(ports.router.entries).toEqual(['/edit', '/learn']);
+    shell.globals.resetUser();
+    await settle();
+    ports.router.go('/edit');
+    expect(ports.router.current).toBe('/login');
   });
 
   it('judges a route asked for in the same handler as the sign-in with the earlier flag', async () => {
@@ -170,22 +291,22 @@ describe('userUpdated', () => {
     ports.router.go('/edit');
     expect(ports.router.current).toBe('/login');
     await settle();
-    expect(shell.loggedin).toBe(true);
+    expect(shell['loggedin']).toBe(true);
   });
 });
 
 describe('sign-out', () => {
-  async function tapLogout() {
+  async function tapLogout(from = '/share') {
     await mount();
     await answerStartUp({ id: 5, email: 'a@b.c' });
-    ports.router.go('/share');
+    ports.router.go(from);
     await shell.updateComplete;
     // The drawer's Logout item: its route, then its id as the selection.
     ports.router.go('/logout');
     shell.renderRoot
       .querySelector('app-drawer')!
       .dispatchEvent(new CustomEvent('app-drawer-selected', { detail: { selected: 'logout' } }));
-    expect(shell.selected).toBe('logout');
+    expect(shell['selected']).toBe('logout');
   }
 
   it('confirmed: the message, then "/learn" signed out, and the screen left on show ended', async () => {
@@ -195,7 +316,7 @@ describe('sign-out', () => {
     await shell.updateComplete;
     expect(ended).toHaveBeenCalledTimes(1);
     expect([shell.alert.heading, shell.alert.body]).toEqual(['Message,', LOGGED_OUT_MESSAGE]);
-    expect([ports.router.current, shell.selected, shell.loggedin]).toEqual([
+    expect([ports.router.current, shell['selected'], shell['loggedin']]).toEqual([
       '/learn',
       'learn',
       false,
@@ -206,23 +327,94 @@ describe('sign-out', () => {
     await tapLogout();
     const ended = vi.spyOn(screen('share'), 'onEndRoute');
     ports.router.go('/');
-    expect([ended.mock.calls.length, shell.selected]).toEqual([1, 'home']);
+    expect([ended.mock.calls.length, shell['selected']]).toEqual([1, 'home']);
   });
 
-  it('refused: the reason as an error, and the screen that was on show again', async () => {
-    await tapLogout();
-    await ports.http.answer('logout', { success: 0, message: 'Not now' });
-    await shell.updateComplete;
-    expect([shell.alert.heading, shell.alert.body, shell.alert.open]).toEqual([
-      'Error,',
-      'Not now',
-      true,
-    ]);
-    expect([shell.selected, shell.label, shell.loggedin]).toEqual([
+  it.each([
+    // from, answer, alert afterwards (heading, body, open), screen on show, label, drawer width
+    [
+      '/share',
+      { success: 0, message: 'Not now' },
+      ['Error,', 'Not now', true],
       'share',
       'Zod Ire Di Rova?',
-      true,
-    ]);
+      '600px',
+    ],
+    ['/', { success: 0, message: 'Not now' }, ['Error,', 'Not now', true], 'home', '', '30000px'],
+    ['/share', { success: 0 }, ['', '', false], 'share', 'Zod Ire Di Rova?', '600px'],
+  ])(
+    'refused from %s with %j: the reason, if any, and that screen again at its address',
+    async (from, answer, alert, selected, label, width) => {
+      await tapLogout(from);
+      const restarted =
+        selected === 'home' ? undefined : vi.spyOn(screen(selected), 'onStartRoute');
+      await ports.http.answer('logout', answer);
+      await shell.updateComplete;
+      // "/logout" gave way to the screen's own route, which goes on as it was.
+      expect(ports.router.entries).toEqual(['/', from, from]);
+      expect(ports.analytics.pages).toEqual(selected === 'home' ? [] : [from]);
+      expect(restarted?.mock.calls ?? []).toEqual([]);
+      expect([shell.alert.heading, shell.alert.body, shell.alert.open]).toEqual(alert);
+      expect([
+        shell['selected'],
+        shell['label'],
+        shell['responsiveWidth'],
+        shell['loggedin'],
+      ]).toEqual([selected, label, width, true]);
+      expect(visibleScreens()).toEqual(selected === 'home' ? [] : [selected]);
+      expect(shell.renderRoot.querySelector('#homeLayout') !== null).toBe(selected === 'home');
+    },
+  );
+});
+
+describe('application events', () => {
+  const panel = () => shell.renderRoot.querySelector('app-drawer-panel')!;
+
+  it.each([
+    // what a screen fires, then what the member would notice
+    [
+      'handle_message',
+      (from: Element) => fire(from, 'handle_message', { message: 'Saved' }),
+      () => [shell.alert.heading, shell.alert.body, shell.alert.open],
+      ['Message,', 'Saved', true],
+    ],
+    [
+      'handle_error',
+      (from: Element) => fire(from, 'handle_error', { error: 'Failed' }),
+      () => [shell.alert.heading, shell.alert.body, shell.alert.open],
+      ['Error,', 'Failed', true],
+    ],
+    [
+      'handle_help',
+      (from: Element) => fire(from, 'handle_help', { id: 'share_main' }),
+      () => [shell.help.heading, shell.help.open],
+      ['Loading help, ...', true],
+    ],
+    [
+      'toggle_panel',
+      (from: Element) => fire(from, 'toggle_panel', {}),
+      () => [panel().opened],
+      [true],
+    ],
+    [
+      'toggle_panel twice',
+      (from: Element) => (fire(from, 'toggle_panel', {}), fire(from, 'toggle_panel', {})),
+      () => [panel().opened],
+      [false],
+    ],
+    [
+      'go_back',
+      (from: Element) => fire(from, 'go_back', {}),
+      () => [ports.router.current, shell['selected']],
+      ['/learn', 'learn'],
+    ],
+  ])('%s from a screen reaches the shell', async (_name, send, observe, expected) => {
+    await mount('/learn');
+    ports.router.go('/share');
+    await shell.updateComplete;
+    send(screen('share'));
+    await shell.updateComplete;
+    expect(observe()).toEqual(expected);
   });
 });
 
@@ -260,7 +452,7 @@ describe('messages and errors', () => {
     fire(screen('learn'), 'request_error', { status, body });
     await settle();
     expect([shell.alert.heading, shell.alert.body]).toEqual(['Error,', text]);
-    expect(shell.loggedin).toBe(stays);
+    expect(shell['loggedin']).toBe(stays);
   });
 });
 
@@ -306,6 +498,33 @@ describe('help', () => {
     expect([shell.help.heading, helpRequests().length]).toEqual(['Share', 2]);
   });
 
+  it('an answer under another name is shown, cached under that name, and the name asked again', async () => {
+    await mount();
+    ask('share_main');
+    await ports.http.answer('help/share_main', helpAnswer('sharing', 'Sharing'));
+    expect([shell.help.heading, shell.help.body, shell.help.loading]).toEqual([
+      'Sharing',
+      '<p>sharing</p>',
+      false,
+    ]);
+    ask('sharing');
+    expect([shell.help.heading, helpRequests().length]).toEqual(['Sharing', 1]);
+    ask('share_main');
+    expect([shell.help.heading, helpRequests().length]).toEqual(['Loading help, ...', 2]);
+  });
+
+  it('an answer the member asked for other help since, even from the cache, leaves the dialog', async () => {
+    await mount();
+    ask('can_you_do_this');
+    await ports.http.answer('help/can_you_do_this', helpAnswer('can_you_do_this', 'Can you'));
+    ask('share_main');
+    ask('can_you_do_this');
+    await ports.http.answer('help/share_main', helpAnswer('share_main', 'Share'));
+    expect([shell.help.heading, shell.help.body]).toEqual(['Can you', '<p>can_you_do_this</p>']);
+    ask('share_main');
+    expect([shell.help.heading, helpRequests().length]).toEqual(['Share', 2]);
+  });
+
   it.each([{ success: 1 }, { success: 1, help: { title: 'x' } }, { success: 0 }, 'junk'])(
     'an answer %j leaves the dialog loading and the next ask tries again',
     async (answer) => {
@@ -332,11 +551,15 @@ describe('connectivity', () => {
     await mount('/learn');
     ports.connectivity.set(false);
     ports.connectivity.set(false);
-    expect([shell.online, ports.router.entries]).toEqual([false, ['/learn', '/offline']]);
+    expect([shell['online'], ports.router.entries]).toEqual([false, ['/learn', '/offline']]);
     await shell.updateComplete;
     expect(visibleScreens()).toEqual(['offline']);
     ports.connectivity.set(true);
-    expect([shell.online, ports.router.current, shell.selected]).toEqual([true, '/learn', 'learn']);
+    expect([shell['online'], ports.router.current, shell['selected']]).toEqual([
+      true,
+      '/learn',
+      'learn',
+    ]);
   });
 
   it.each([
@@ -344,14 +567,56 @@ describe('connectivity', () => {
     ['"/offline" asked for', '/offline', true],
   ])('%s: coming online only sets the flag', async (_case, start, online) => {
     await mount(start, { online });
-    expect(shell.online).toBe(online);
+    expect(shell['online']).toBe(online);
     ports.connectivity.set(true);
-    expect([shell.online, ports.router.entries]).toEqual([true, [start]]);
+    expect([shell['online'], ports.router.entries]).toEqual([true, [start]]);
+  });
+
+  it.each([
+    // routes asked for by the member after "/learn", then steps back: "/offline" is current
+    [['/offline'], 0, ['/learn', '/offline']],
+    [['/offline', '/share'], 1, ['/learn', '/offline', '/share']],
+  ])(
+    'an "/offline" the member opened (%j, %i back) stays when the connection returns',
+    async (asked, back, entries) => {
+      await mount('/learn');
+      asked.forEach((route) => ports.router.go(route));
+      for (let step = 0; step < back; step += 1) ports.router.back();
+      ports.connectivity.set(false);
+      ports.connectivity.set(true);
+      expect([ports.router.entries, ports.router.current, shell['selected']]).toEqual([
+        entries,
+        '/offline',
+        'offline',
+      ]);
+    },
+  );
+
+  it('a shell taken out of the page follows neither the connection nor the member record', async () => {
+    await mount('/edit');
+    document.body.replaceChildren();
+    ports.connectivity.set(false);
+    await answerStartUp();
+    expect([ports.router.entries, shell['loggedin']]).toEqual([['/edit'], true]);
   });
 });
 
 describe('home layout', () => {
   const bar = () => shell.renderRoot.querySelector('#homeBar')!;
+  const home = () => shell.renderRoot.querySelector('app-home');
+
+  it('is built anew each time home is shown and discarded when another screen is', async () => {
+    await mount();
+    const first = home();
+    expect(first).not.toBeNull();
+    ports.router.go('/learn');
+    await shell.updateComplete;
+    expect([home(), shell.renderRoot.querySelector('#homeLayout')]).toEqual([null, null]);
+    ports.router.go('/');
+    await shell.updateComplete;
+    expect(home()).not.toBeNull();
+    expect(home()).not.toBe(first);
+  });
 
   it('offers "Login | Register" to visitors and shows the member, never "undefined"', async () => {
     await mount();

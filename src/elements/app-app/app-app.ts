@@ -6,7 +6,6 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { html as staticHtml } from 'lit/static-html.js';
 import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
-import { segment } from '../../lib/urls.ts';
 import { asRecord, asText } from '../../lib/values.ts';
 import { platform } from '../../platform/platform.ts';
 import type { RouteReport, Router } from '../../platform/router.ts';
@@ -15,39 +14,37 @@ import { AppGlobals } from '../app-globals/app-globals.ts';
 import type { EndpointKey } from '../app-globals/config.ts';
 import { StoreController } from '../app-globals/store-controller.ts';
 import type { Member } from '../app-globals/types.ts';
-import { memberAvatar, memberName } from '../app-grow-chart/member-avatar.ts';
-import { RequestController, type RequestError, type RequestSpec } from '../../core/requests.ts';
+import { memberBadge } from '../app-grow-chart/member-avatar.ts';
+import { RequestController, type RequestError } from '../../core/requests.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
 import type { AppEventDetails } from '../../core/events.ts';
 import type { AppDrawerPanel } from '../app-ui/app-drawer-panel.ts';
 import '../app-drawer/app-drawer.ts';
 import '../app-home/app-home.ts';
 import '../app-icon/app-icon.ts';
+import '../app-not-found/app-not-found.ts';
 import '../app-ui/app-drawer-panel.ts';
+import { MediaQueryController } from '../app-ui/media-query.ts';
 import '../app-ui/app-toolbar.ts';
-import type { AppDialog, DialogContent } from './app-dialog.ts';
+import type { AppDialog } from './app-dialog.ts';
 import './app-dialog.ts';
 import { shellStyles } from './app-app.styles.ts';
+import { CardSlideController } from './card-slide.ts';
+import { ConnectivityController } from './connectivity-controller.ts';
+import { HelpController } from './help-controller.ts';
+import { ERROR_HEADING, MESSAGE_HEADING, processResponse } from './messages.ts';
 import {
-  ERROR_HEADING,
-  HELP_HEADING,
-  HELP_LOADING_HEADING,
-  MESSAGE_HEADING,
-  processResponse,
-  readHelp,
-  type HelpRecord,
-} from './messages.ts';
+  routeSegments,
+  signInRules,
+  type RouteOutcome,
+  type RouteSituation,
+} from './route-rules.ts';
 import { SCREENS, type Screen } from './screens.ts';
+import { SubscriptionController } from './subscription.ts';
 
 /** Keeps the drawer panel narrow at any real width: home never shows the drawer beside it. */
 const HOME_WIDTH = '30000px';
 const SCREEN_WIDTH = '600px';
-const CARD_DELAY_MS = 300;
-const SIGN_IN_IDS = ['login', 'register', 'forget'];
-
-function helpContent(help: HelpRecord): DialogContent {
-  return { heading: help.title || HELP_HEADING, body: help.content };
-}
 
 /**
  * The shell: turns every route into one screen under the sign-in rules, holds the drawer, the card
@@ -64,30 +61,34 @@ export class AppApp extends LitElement {
   }
 
   // The home toolbar shows the member's name and picture, also after changes in place.
-  protected readonly store = new StoreController(this, () => this.globals);
+  protected readonly storeController = new StoreController(this, () => this.globals);
+  private readonly connectivity = new ConnectivityController(this, {
+    router: () => this.router,
+    offlineOnShow: () => this.selected === 'offline',
+  });
+  private readonly card = new CardSlideController(this, () => this.mainPanel.clientHeight);
+  /** Whether the drawer panel is narrow for the screens (at exactly 600 px too). */
+  private readonly narrowScreens = new MediaQueryController(this, `(max-width: ${SCREEN_WIDTH})`);
 
   /** Wide layout: the viewport is at least 600 px wide; unset until the page tells. */
   @property({ type: Boolean }) wide?: boolean;
 
   /** The last route path the router reported. */
-  @state() route = '/';
+  @state() private route = '/';
   /** Id of the screen on show: "home", a screen's id, or any other first segment ("logout"). */
-  @state() selected = 'home';
+  @state() private selected = 'home';
   /** Whether a member is signed in, as last computed; true until the start-up answer. */
-  @state() loggedin = true;
+  @state() private loggedin = true;
   /** Label of the screen on show, for the drawer's toolbar. */
-  @state() label = '';
+  @state() private label = '';
   /** Viewport width at or below which the drawer panel is narrow. */
-  @state() responsiveWidth = SCREEN_WIDTH;
+  @state() private responsiveWidth = SCREEN_WIDTH;
   /** Width of the drawer. */
-  @state() drawerWidth = '285px';
-  /** Whether the device is online. */
-  @state() online = true;
+  @state() private drawerWidth = '285px';
   /** The first route has been dispatched (home is built only then). */
   @state() private started = false;
-  @state() private cardHidden = false;
-  @state() private cardShift?: number;
-  @state() private cardMovesUp = true;
+  /** The first segment of the route on show when it names no screen. */
+  @state() private unknownRoute?: string;
 
   @query('#alert') readonly alert!: AppDialog;
   @query('#help') readonly help!: AppDialog;
@@ -98,38 +99,51 @@ export class AppApp extends LitElement {
   readonly globals = new AppGlobals({ onMessage: (message) => this.showMessage(message) });
   readonly router: Router = platform().router;
 
-  /** The shell's own request, the help text; its failures go straight to the general report. */
+  /** The shell's own request path (the help texts); its failures go straight to the report. */
   private readonly requests = new RequestController<EndpointKey>({
     http: () => platform().http,
     address: (endpoint) => this.globals.config[endpoint],
     onFailure: (error) => this.coreError(error),
   });
-  private readonly helpRequest: RequestSpec<EndpointKey> = {
-    endpoint: 'helpUrl',
-    method: 'GET',
-    onResponse: (response) => this.helpLoaded(response),
-  };
-  private readonly helpCache = new Map<string, HelpRecord>();
-  /** The help name last asked for. */
-  private helpId?: string;
   /** The last dispatched view, where a refused sign-out returns to. */
-  private onShow = { selected: 'home', label: '' };
-  /** "/offline" is on show because the device went offline (not because it was asked for). */
-  private offlineByDevice = false;
+  private onShow = { selected: 'home', label: '', route: '/' };
   /** Counts route reports: a dispatch that a nested one overtook does nothing more. */
   private dispatches = 0;
-  /** Counts card animations; only the latest one acts. */
-  private animation = 0;
+  /** A sign-in route the start's guess turned into "/edit", until the next member change. */
+  private askedFor?: string;
+  /** The first member answer has been applied; until then screens show without the slide. */
+  private answered = false;
+  /** The address is being set to the route already on show, which is not dispatched again. */
+  private settingAddress = false;
 
   constructor() {
     super();
     // The endpoint table is filled before any screen exists, so every request has its address.
     this.globals.ready();
+    // The sign-in rules follow every replacement of the member record.
+    new SubscriptionController(this, () => this.globals.onUserReplaced(() => this.userUpdated()));
+    // Help texts: the "handle_help" events, the cache and the help dialog.
+    new HelpController(this, this.requests, () => this.help);
   }
 
   /** The member record, shared with the store and every screen. */
   get user(): Member {
     return this.globals.user;
+  }
+
+  /** Whether the device is online. */
+  private get online(): boolean {
+    return this.connectivity.online;
+  }
+
+  /**
+   * The `wide` handed to every screen and the drawer: the viewport is wider than 600 px, where the
+   * drawer stands beside the card. False wherever the drawer panel is narrow for the screens, so
+   * that a screen then always offers its menu button (at exactly 600 px the page's `wide` is true
+   * while the panel is narrow).
+   */
+  private get wideLayout(): boolean {
+    return (this.wide ?? false) && !this.narrowScreens.matches;
   }
 
   protected override firstUpdated(): void {
@@ -143,32 +157,30 @@ export class AppApp extends LitElement {
         responsive-width=${this.responsiveWidth}
         drawer-width=${this.drawerWidth}
       >
-        <div slot="drawer" id="drawerSide">
-          <app-drawer
-            .label=${this.label}
-            .selected=${this.selected}
-            .wide=${this.wide ?? false}
-            .online=${this.online}
-            .loggedin=${this.loggedin}
-            .router=${this.router}
-            .globals=${this.globals}
-            @app-drawer-selected=${(event: CustomEvent<{ selected: string }>) =>
-              (this.selected = event.detail.selected)}
-          ></app-drawer>
-        </div>
+        <app-drawer
+          slot="drawer"
+          id="drawerSide"
+          .label=${this.label}
+          .selected=${this.selected}
+          .wide=${this.wideLayout}
+          .online=${this.online}
+          .loggedin=${this.loggedin}
+          .router=${this.router}
+          .globals=${this.globals}
+          @app-drawer-selected=${(event: CustomEvent<{ selected: string }>) =>
+            (this.selected = event.detail.selected)}
+        ></app-drawer>
         <div slot="main" id="mainSide">
           ${this.started && this.selected === 'home' ? this.renderHome() : nothing}
           <div id="mainPanel">
             <app-toolbar id="band" band wide></app-toolbar>
-            <div
-              id="card"
-              class=${classMap({ 'move-up': this.cardMovesUp })}
-              style=${styleMap({
-                visibility: this.cardHidden ? 'hidden' : '',
-                transform: this.cardShift === undefined ? '' : `translateY(${this.cardShift}px)`,
-              })}
-            >
+            <div id="card" class=${classMap(this.card.classes)} style=${styleMap(this.card.styles)}>
               ${SCREENS.map((screen) => this.renderScreen(screen))}
+              ${
+                this.unknownRoute !== undefined && this.selected === this.unknownRoute
+                  ? html`<app-not-found label="Page" menu .wide=${this.wideLayout}></app-not-found>`
+                  : nothing
+              }
             </div>
           </div>
         </div>
@@ -187,9 +199,7 @@ export class AppApp extends LitElement {
           <span class="gap"></span>
           ${
             this.loggedin
-              ? html`<div id="member">
-                  ${memberAvatar(this.user)}<span>${memberName(this.user)}</span>
-                </div>`
+              ? html`<div id="member">${memberBadge(this.user)}</div>`
               : html`<md-text-button @click=${this.login}>Login</md-text-button
                   ><span id="bar">&nbsp;|&nbsp;</span
                   ><md-text-button @click=${this.register}>Register</md-text-button>`
@@ -197,7 +207,7 @@ export class AppApp extends LitElement {
         </div>
       </app-toolbar>
       <app-home
-        .wide=${this.wide ?? false}
+        .wide=${this.wideLayout}
         .online=${this.online}
         .router=${this.router}
         .globals=${this.globals}
@@ -213,7 +223,7 @@ export class AppApp extends LitElement {
         id="offline"
         label=${screen.label}
         ?hidden=${hidden}
-        .wide=${this.wide ?? false}
+        .wide=${this.wideLayout}
       ></app-offline>`;
     }
     return staticHtml`<${screen.tag}
@@ -221,7 +231,7 @@ export class AppApp extends LitElement {
       label=${screen.label}
       path=${ifDefined(screen.path)}
       ?hidden=${hidden}
-      .wide=${this.wide ?? false}
+      .wide=${this.wideLayout}
       .globals=${this.globals}
       .router=${this.router}
       .loggedin=${this.loggedin}
@@ -229,63 +239,49 @@ export class AppApp extends LitElement {
     ></${screen.tag}>`;
   }
 
-  /** Start-up: the member check, the event and connectivity handlers, then the first route. */
+  /** Start-up: the member check and the event handlers, then the first route. */
   protected ready(): void {
-    const { connectivity } = platform();
-    this.globals.onUserReplaced(() => this.userUpdated());
     void this.globals.getLoggedInUser();
     this.addEventListener('handle_error', (event) => this.handleError(event.detail));
     this.addEventListener('handle_message', (event) => this.handleMessage(event.detail));
-    this.addEventListener('handle_help', (event) => this.handleHelp(event.detail));
     this.addEventListener('toggle_panel', () => this.togglePanel());
     this.addEventListener('go_back', () => this.goBack());
     this.addEventListener('request_error', (event) => this.coreError(event.detail));
-    connectivity.subscribe(
-      () => this.wentOnline(),
-      () => this.wentOffline(),
-    );
-    this.online = connectivity.isOnline() ?? false;
     this.router.start((report) => this.stateChange(report));
   }
 
   /** Route dispatch: one report of the router becomes one screen on show, or a redirect. */
   stateChange(report: RouteReport): void {
+    if (this.settingAddress) return;
     const dispatch = ++this.dispatches;
     const path = report.path;
     this.route = path;
     this.started = true;
+    // Help belongs to the screen that asked for it; the alert may tell of this very change.
+    this.help.close();
     if (this.isHome(path)) {
       // Going home ends the screen on show too, so that a playing video stops.
       this.screenOnShow()?.onEndRoute();
       this.responsiveWidth = HOME_WIDTH;
       this.selected = 'home';
-      this.onShow = { selected: 'home', label: this.label };
-      this.closeDrawerUnlessWide();
+      this.onShow = { selected: 'home', label: this.label, route: path };
+      this.panel.close();
       return;
     }
     this.responsiveWidth = SCREEN_WIDTH;
     this.label = '';
-    const segments = path.replace(/^\//, '').split('/');
-    const id = segments[0];
-    const hasParameters = segments.length > 1;
-    if (this.loggedin) {
-      if (SIGN_IN_IDS.includes(id)) {
-        this.redirect('/edit', report);
-        return;
-      }
-      if (id === 'logout') {
-        void this.signOut();
-        return;
-      }
-      // A member whose record has an id sees their own profile at once.
-      if (id === 'grow' && !hasParameters && this.globals.isLoggedIn()) {
-        this.redirect(`/grow/${segment(this.user.id)}`, report);
-        return;
-      }
-    } else if (id === 'upload' || id === 'edit' || (id === 'grow' && !hasParameters)) {
-      this.redirect('/login', report);
+    const outcome = this.rules('route', path);
+    if (outcome.act === 'redirect') {
+      if (outcome.askedFor) this.askedFor = outcome.askedFor;
+      this.redirect(outcome.route, report);
       return;
     }
+    if (outcome.act === 'signOut') {
+      void this.signOut();
+      return;
+    }
+    const segments = routeSegments(path);
+    const id = segments[0];
     const next = this.getElement(id);
     this.screenOnShow()?.onEndRoute();
     this.bindElementPathData(next, segments);
@@ -297,16 +293,19 @@ export class AppApp extends LitElement {
     }
     platform().analytics.pageView(`/${segments.join('/')}`);
     this.selected = id;
-    this.onShow = { selected: id, label: this.label };
-    this.animateCard();
-    this.closeDrawerUnlessWide();
+    this.unknownRoute = next ? undefined : id;
+    this.onShow = { selected: id, label: this.label, route: path };
+    // The start's own screens show in place: a card first painted below view delays them.
+    if (this.answered) this.card.animateCard();
+    else this.card.showInPlace();
+    this.panel.close();
   }
 
   /** Sets the screen's path properties from the route's segments, before its start. */
   bindElementPathData(screen: AppPanel | undefined, segments: readonly string[]): void {
     const template = screen?.path;
     if (!screen || !template) return;
-    const names = template.replace(/^\//, '').split('/');
+    const names = routeSegments(template);
     segments.forEach((value, at) => {
       const name = names[at];
       if (at > 0 && name) Reflect.set(screen, name, value);
@@ -315,21 +314,16 @@ export class AppApp extends LitElement {
 
   /** The sign-in rules after a replacement of the member record. */
   userUpdated(): void {
-    const id = this.selected;
     this.loggedin = this.globals.isLoggedIn();
-    if (id === 'logout') {
-      this.redirect('/learn');
-      return;
-    }
-    if (!this.loggedin) {
-      if (this.route === '/grow' || id === 'upload' || id === 'edit') this.redirect('/login');
-    } else if (this.route === '/grow') {
-      this.redirect(`/grow/${segment(this.user.id)}`);
-    }
+    const outcome = this.rules('member', this.route);
+    this.askedFor = undefined;
+    if (outcome.act === 'redirect') this.redirect(outcome.route);
+    this.answered = true;
   }
 
   /** The screen with this id among the screens of the card. */
   getElement(id: string): AppPanel | undefined {
+    if (!SCREENS.some((screen) => screen.id === id)) return undefined;
     const card = this.renderRoot.querySelector('#card');
     return [...(card?.children ?? [])].find(
       (child): child is AppPanel => child instanceof AppPanel && child.id === id,
@@ -340,32 +334,6 @@ export class AppApp extends LitElement {
   redirect(route: string, report?: RouteReport): void {
     report?.cancel();
     this.router.go(route, { replace: true });
-  }
-
-  /**
-   * Slides the card up into view. The delay starts inside the frame callback, so a frame held back
-   * (a hidden tab) cannot leave the card shifted below view; a later route change supersedes this.
-   */
-  animateCard(): void {
-    const run = ++this.animation;
-    const { scheduler } = platform();
-    this.cardMovesUp = false;
-    this.cardHidden = true;
-    scheduler.nextFrame(() => {
-      if (run !== this.animation) return;
-      this.cardHidden = false;
-      this.moveCard(this.mainPanel.clientHeight);
-      scheduler.setTimeout(() => {
-        if (run !== this.animation) return;
-        this.cardMovesUp = true;
-        this.moveCard();
-      }, CARD_DELAY_MS);
-    });
-  }
-
-  /** Shifts the card down by the offset in pixels; none removes the shift. */
-  moveCard(offset?: number): void {
-    this.cardShift = offset;
   }
 
   goBack(): void {
@@ -404,29 +372,23 @@ export class AppApp extends LitElement {
     if (error.status === 401) this.globals.resetUser();
   }
 
-  /** Shows a help text: from the cache, or loading while it is fetched. */
-  handleHelp(detail: AppEventDetails['handle_help']): void {
-    const name = asText(asRecord(detail)['id']);
-    if (name === '') return;
-    this.helpId = name;
-    const cached = this.helpCache.get(name);
-    if (cached) {
-      this.help.show(helpContent(cached));
-      return;
-    }
-    this.help.show({ heading: HELP_LOADING_HEADING, loading: true });
-    this.requests.go(this, 'help', this.helpRequest, { path: `/${segment(name)}` });
+  private rules(cause: RouteSituation['cause'], route: string): RouteOutcome {
+    const signedIn = this.globals.isLoggedIn();
+    const id = this.user.id;
+    return signInRules({
+      cause,
+      route,
+      loggedin: this.loggedin,
+      memberId: signedIn && (typeof id === 'string' || typeof id === 'number') ? id : undefined,
+      selected: this.selected,
+      askedFor: this.askedFor,
+    });
   }
 
-  /** A help answer fills the cache; the dialog only when it is the help last asked for. */
-  helpLoaded(response: unknown): void {
-    const help = readHelp(response);
-    if (!help) return;
-    this.helpCache.set(help.name, help);
-    if (help.name === this.helpId) this.help.fill(helpContent(help));
-  }
-
-  /** A refused sign-out says why and puts back the screen that was on show. */
+  /**
+   * A refused sign-out says why and puts back the screen that was on show, with its route in the
+   * address in place of "/logout" (the screen goes on as it was: it is not started again).
+   */
   private async signOut(): Promise<void> {
     const { signedOut, message } = await this.globals.logout();
     if (signedOut) return;
@@ -434,20 +396,13 @@ export class AppApp extends LitElement {
     this.selected = this.onShow.selected;
     this.label = this.onShow.label;
     this.responsiveWidth = this.onShow.selected === 'home' ? HOME_WIDTH : SCREEN_WIDTH;
-  }
-
-  private wentOffline(): void {
-    this.online = false;
-    if (this.selected === 'offline') return;
-    this.offlineByDevice = true;
-    this.router.go('/offline');
-  }
-
-  private wentOnline(): void {
-    this.online = true;
-    const stepBack = this.offlineByDevice && this.selected === 'offline';
-    this.offlineByDevice = false;
-    if (stepBack) this.goBack();
+    this.route = this.onShow.route;
+    this.settingAddress = true;
+    try {
+      this.router.go(this.onShow.route, { replace: true });
+    } finally {
+      this.settingAddress = false;
+    }
   }
 
   /**
@@ -461,11 +416,6 @@ export class AppApp extends LitElement {
 
   private isHome(path: string): boolean {
     return path === '/' || path.split('/').pop() === settings.startDocument;
-  }
-
-  /** Narrow layouts close the drawer after a route change; an unset `wide` leaves it. */
-  private closeDrawerUnlessWide(): void {
-    if (this.wide === false) this.panel.close();
   }
 }
 

@@ -88,6 +88,12 @@ export class AppDrawer extends AppPanel {
     `,
   ];
 
+  // Focusing the drawer (as the drawer panel does when it slides it in) focuses its first control.
+  static override shadowRootOptions: ShadowRootInit = {
+    ...AppPanel.shadowRootOptions,
+    delegatesFocus: true,
+  };
+
   /** Id of the screen on show; a tapped item makes its id the selection. */
   @property() selected = 'home';
 

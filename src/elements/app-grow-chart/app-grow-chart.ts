@@ -4,7 +4,7 @@ import type { AppGlobals } from '../app-globals/app-globals.ts';
 import { StoreController } from '../app-globals/store-controller.ts';
 import type { Member } from '../app-globals/types.ts';
 import { growLineStyles, growLines } from './grow-lines.ts';
-import { avatarStyles, memberAvatar, memberName } from './member-avatar.ts';
+import { avatarStyles, memberBadge } from './member-avatar.ts';
 
 /**
  * The signed-in member's summary: avatar, name and the counts of the member record's `stats`. A
@@ -59,7 +59,7 @@ export class AppGrowChart extends LitElement {
 
   override render() {
     return html`<button type="button">
-      <div class="who">${memberAvatar(this.user)}<span>${memberName(this.user)}</span></div>
+      <div class="who">${memberBadge(this.user)}</div>
       ${growLines(this.user.stats)}
     </button>`;
   }

@@ -30,6 +30,11 @@ export function memberAvatar(user: Member, size: 'small' | 'large' = 'small') {
     : html`<span class="avatar"></span>`;
 }
 
+/** The small avatar followed by the member's name: the drawer's summary and the home toolbar. */
+export function memberBadge(user: Member) {
+  return html`${memberAvatar(user)}<span>${memberName(user)}</span>`;
+}
+
 export const avatarStyles = css`
   .avatar {
     display: inline-block;

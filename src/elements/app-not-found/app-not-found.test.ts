@@ -12,6 +12,8 @@ it('names the missing item as text and leads back in both layouts', async () => 
       'Eh, the <b>Video</b> requested is not avilable.',
     );
     expect(root.querySelector('b')).toBeNull();
+    // Inside a screen it has no menu of its own; the shell's stand-in for a screen has one.
+    expect(root.querySelector('[event="toggle_panel"]')).toBeNull();
     let back = 0;
     view.addEventListener('go_back', () => (back += 1));
     root.querySelector<HTMLElement>('[event="go_back"]')?.click();

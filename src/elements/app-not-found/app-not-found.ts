@@ -1,12 +1,12 @@
-import { css, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
 import { hoveringButtonStyles, placeholderStyles } from '../../theme/shared-styles.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
-import { backButton, emptyNotice } from '../app-panel/screen-parts.ts';
+import { backButton, emptyNotice, menuButton } from '../app-panel/screen-parts.ts';
 
 /**
- * Stands in for a screen's content when its item could not be loaded. `label` names the kind of
- * item ("Video", "User", "Canyou").
+ * Stands in for a screen's content when its item could not be loaded, and for a screen when the
+ * route names none. `label` names the kind of item ("Video", "User", "Canyou", "Page").
  */
 @customElement('app-not-found')
 export class AppNotFound extends AppPanel {
@@ -20,6 +20,11 @@ export class AppNotFound extends AppPanel {
         height: 64px;
         background: #fff;
       }
+      .menu {
+        position: absolute;
+        top: 10px;
+        left: 58px;
+      }
       h2 {
         font-size: 1.5em;
         font-weight: 400;
@@ -27,8 +32,14 @@ export class AppNotFound extends AppPanel {
     `,
   ];
 
+  /** Offers the drawer's menu button in the narrow layout: the view stands in for a whole screen. */
+  @property({ type: Boolean }) menu = false;
+
   override render() {
-    return html`<div class="toolbar">${backButton(this, 'hovering-back')}</div>
+    return html`<div class="toolbar">
+        ${backButton(this, 'hovering-back')}
+        ${this.menu && !this.wide ? html`<span class="menu">${menuButton(this)}</span>` : nothing}
+      </div>
       ${emptyNotice(
         this.wide,
         'warning',

@@ -32,7 +32,11 @@ export class AppPanel extends LitElement {
 
   protected readonly storeController = new StoreController(this, () => this.globals);
 
-  /** Wide layout: the viewport is at least 600 px wide. */
+  /**
+   * Wide layout: the viewport is wider than 600 px, where the drawer stands beside the routed
+   * screens. False wherever it slides over them instead (600 px included): a screen then offers
+   * its menu button.
+   */
   @property({ type: Boolean, reflect: true }) wide = false;
   /** The shell's member store. */
   @property({ attribute: false }) globals?: AppGlobals;

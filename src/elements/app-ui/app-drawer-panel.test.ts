@@ -1,10 +1,15 @@
 import { expect, it } from 'vitest';
 import { AppDrawerPanel } from './app-drawer-panel.ts';
 
-it('is narrow at or below its responsive width and opens only on demand', async () => {
+async function mount() {
   const panel = new AppDrawerPanel();
   document.body.replaceChildren(panel);
   await panel.updateComplete;
+  return panel;
+}
+
+it('is narrow at or below its responsive width and opens only on demand', async () => {
+  const panel = await mount();
   expect([panel.narrow, panel.opened]).toEqual([window.innerWidth <= 600, false]);
   panel.responsiveWidth = `${window.innerWidth}px`;
   await panel.updateComplete;
@@ -19,4 +24,13 @@ it('is narrow at or below its responsive width and opens only on demand', async 
   await panel.updateComplete;
   panel.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
   expect([panel.narrow, panel.opened]).toEqual([true, false]);
+});
+
+it('closes when the scrim over the main side is tapped', async () => {
+  const panel = await mount();
+  panel.responsiveWidth = '30000px';
+  panel.open();
+  await panel.updateComplete;
+  panel.renderRoot.querySelector<HTMLElement>('.scrim')!.click();
+  expect(panel.opened).toBe(false);
 });

@@ -1,11 +1,29 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement, property, query } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import { MediaQueryController } from './media-query.ts';
+
+/** The focused element, looked for inside shadow roots too. */
+function deepActiveElement(): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : undefined;
+}
+
+/** Whether `node` is `ancestor` or lies inside it, across shadow roots. */
+function within(ancestor: Element, node: Node | undefined): boolean {
+  for (let at: Node | undefined = node; at; at = at.parentNode ?? (at as ShadowRoot).host) {
+    if (at === ancestor) return true;
+  }
+  return false;
+}
 
 /**
  * A responsive two-sided panel: slot "drawer" and slot "main". Wider than `responsiveWidth` the
  * drawer stands beside the main side; at or below it the panel is narrow, the drawer is hidden and
- * slides over the main side while open.
+ * slides over the main side while open, above a scrim that closes it when tapped, as Escape does.
+ * Opening it there moves the focus into the drawer (its first slotted element's focus), closing
+ * it gives the focus back to where it was.
  */
 @customElement('app-drawer-panel')
 export class AppDrawerPanel extends LitElement {
@@ -30,8 +48,10 @@ export class AppDrawerPanel extends LitElement {
         transform 0.25s ease,
         visibility 0.25s;
     }
+    /* Its own stacking context, so nothing on the main side rises above the scrim. */
     .main {
       position: absolute;
+      z-index: 0;
       top: 0;
       right: 0;
       bottom: 0;
@@ -56,9 +76,13 @@ export class AppDrawerPanel extends LitElement {
       visibility: hidden;
       box-shadow: 0 0 16px rgba(0, 0, 0, 0.3);
     }
+    /* Visible at once when it opens, so that it can take the focus; hidden only once slid out. */
     :host([narrow][opened]) .drawer {
       transform: none;
       visibility: visible;
+      transition:
+        transform 0.25s ease,
+        visibility 0s;
     }
     :host([narrow][opened]) .scrim {
       opacity: 1;
@@ -75,8 +99,11 @@ export class AppDrawerPanel extends LitElement {
   /** True while the viewport is at or below `responsiveWidth`; kept by the panel itself. */
   @property({ type: Boolean, reflect: true }) narrow = false;
 
-  private query?: MediaQueryList;
-  private readonly onQueryChange = (event: MediaQueryListEvent) => (this.narrow = event.matches);
+  private readonly width = new MediaQueryController(this, this.widthQuery());
+  /** Where the focus was when the drawer opened. */
+  private opener?: HTMLElement;
+
+  @query('slot[name="drawer"]') private readonly drawerSlot!: HTMLSlotElement;
 
   constructor() {
     super();
@@ -85,18 +112,27 @@ export class AppDrawerPanel extends LitElement {
     });
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.query?.addEventListener('change', this.onQueryChange);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.query?.removeEventListener('change', this.onQueryChange);
-  }
-
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('responsiveWidth')) this.watchWidth();
+    if (changed.has('responsiveWidth')) this.width.setQuery(this.widthQuery());
+    this.narrow = this.width.matches;
+    if (changed.has('opened') && this.opened) this.opener = deepActiveElement();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!changed.has('opened') || changed.get('opened') === undefined) return;
+    const drawer = this.drawerSlot.assignedElements()[0];
+    if (this.opened) {
+      if (this.narrow && drawer instanceof HTMLElement) drawer.focus();
+      return;
+    }
+    const opener = this.opener;
+    this.opener = undefined;
+    // Only a focus left in the drawer, or lost with a tap on the scrim, goes back.
+    const active = deepActiveElement();
+    const lost = active === undefined || active === document.body;
+    if (opener?.isConnected && (lost || (drawer !== undefined && within(drawer, active)))) {
+      opener.focus();
+    }
   }
 
   /* eslint-disable lit-a11y/click-events-have-key-events -- the scrim is a pointer target; the
@@ -122,11 +158,8 @@ export class AppDrawerPanel extends LitElement {
     this.opened = !this.opened;
   }
 
-  private watchWidth(): void {
-    this.query?.removeEventListener('change', this.onQueryChange);
-    this.query = window.matchMedia(`(max-width: ${this.responsiveWidth})`);
-    this.query.addEventListener('change', this.onQueryChange);
-    this.narrow = this.query.matches;
+  private widthQuery(): string {
+    return `(max-width: ${this.responsiveWidth})`;
   }
 }
 
