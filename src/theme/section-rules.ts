@@ -1,7 +1,4 @@
-import { css, unsafeCSS } from 'lit';
-import { theme } from './style-constants.ts';
-
-const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
+import { css } from 'lit';
 
 /**
  * Toolbar colours by the selected screen. The shell puts the screen's id as a class on the drawer
@@ -13,34 +10,34 @@ export const sectionRules = css`
   .login,
   .forget,
   .register {
-    --app-band-color: ${c('green')};
-    --app-band-wide-color: ${c('darkGreen')};
-    --app-screen-toolbar-color: ${c('green')};
+    --app-band-color: var(--app-color-green);
+    --app-band-wide-color: var(--app-color-dark-green);
+    --app-screen-toolbar-color: var(--app-color-green);
   }
   .play,
   .learn {
-    --app-band-color: ${c('pink')};
-    --app-band-wide-color: ${c('darkPink')};
-    --app-screen-toolbar-color: ${c('pink')};
+    --app-band-color: var(--app-color-pink);
+    --app-band-wide-color: var(--app-color-dark-pink);
+    --app-screen-toolbar-color: var(--app-color-pink);
+  }
+  .canyou,
+  .share,
+  .upload {
+    --app-band-color: var(--app-color-orange);
+    --app-band-wide-color: var(--app-color-dark-orange);
   }
   .canyou,
   .share {
-    --app-band-color: ${c('orange')};
-    --app-band-wide-color: ${c('darkOrange')};
-    --app-screen-toolbar-color: ${c('orange')};
-  }
-  .upload {
-    --app-band-color: ${c('orange')};
-    --app-band-wide-color: ${c('darkOrange')};
+    --app-screen-toolbar-color: var(--app-color-orange);
   }
   .grow,
   .edit {
-    --app-band-color: ${c('blue')};
-    --app-band-wide-color: ${c('darkBlue')};
-    --app-screen-toolbar-color: ${c('blue')};
+    --app-band-color: var(--app-color-blue);
+    --app-band-wide-color: var(--app-color-dark-blue);
+    --app-screen-toolbar-color: var(--app-color-blue);
   }
   .delete {
-    --app-band-wide-color: ${c('darkDeleteRed')};
-    --app-screen-toolbar-color: ${c('deleteRed')};
+    --app-band-wide-color: var(--app-color-dark-delete-red);
+    --app-screen-toolbar-color: var(--app-color-delete-red);
   }
 `;

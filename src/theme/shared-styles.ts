@@ -1,8 +1,6 @@
 import { css, unsafeCSS } from 'lit';
 import { theme } from './style-constants.ts';
 
-const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
-
 /** The empty-content look of every empty-list notice and of the not-found view. */
 export const placeholderStyles = css`
   .placeholder {
@@ -10,7 +8,7 @@ export const placeholderStyles = css`
     width: 100%;
     box-sizing: border-box;
     font-size: 12px;
-    color: ${c('lightAsphalt')};
+    color: var(--app-color-light-asphalt);
     opacity: 0.5;
     text-align: center;
   }
@@ -40,42 +38,43 @@ export const placeholderStyles = css`
 
 /**
  * Action-button classes (on md-fab and buttons) and the "action" container that places a
- * screen's floating action button.
+ * screen's floating action button. A section's icon fills its button, 48 px in the 56 px button:
+ * Material sizes a slotted icon through its own property, and the icon's box follows. The wide
+ * container stands 210 px from the top and 95 px from the right of the main panel, over the
+ * screen's tall toolbar, measured from the card, which stands 80 px down and 40 px in.
  */
 export const actionStyles = css`
   .login,
   .submit,
   .register {
-    --md-fab-container-color: ${c('green')};
+    --md-fab-container-color: var(--app-color-green);
     --md-fab-icon-color: #fff;
-    --md-filled-button-container-color: ${c('green')};
+    --md-filled-button-container-color: var(--app-color-green);
     --md-filled-button-label-text-color: #fff;
     color: ${unsafeCSS(theme.forceWhiteColor)};
   }
   md-fab.learn {
-    --md-fab-container-color: ${c('pink')};
+    --md-fab-container-color: var(--app-color-pink);
     --md-fab-icon-color: #fff;
   }
   md-fab.share {
-    --md-fab-container-color: ${c('orange')};
+    --md-fab-container-color: var(--app-color-orange);
     --md-fab-icon-color: #fff;
   }
   md-fab.opposite-share {
     --md-fab-container-color: #fff;
-    --md-fab-icon-color: ${c('orange')};
+    --md-fab-icon-color: var(--app-color-orange);
   }
   md-fab.grow {
-    --md-fab-container-color: ${c('blue')};
+    --md-fab-container-color: var(--app-color-blue);
     --md-fab-icon-color: #fff;
     font-size: 50px;
   }
   md-fab.opposite-grow {
     --md-fab-container-color: #fff;
-    --md-fab-icon-color: ${c('blue')};
+    --md-fab-icon-color: var(--app-color-blue);
     font-size: 50px;
   }
-  /* The icon fills the button: 48 px in the 56 px button. Material sizes a slotted icon through
-     its own property; the icon's box follows. */
   md-fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) {
     --md-fab-icon-size: 48px;
   }
@@ -83,7 +82,7 @@ export const actionStyles = css`
     --app-icon-size: 48px;
   }
   md-icon-button.delete {
-    background: ${c('darkDeleteRed')};
+    background: var(--app-color-dark-delete-red);
     border-radius: 50%;
   }
   .action {
@@ -92,8 +91,6 @@ export const actionStyles = css`
     right: 20px;
     z-index: 2;
   }
-  /* 210 px from the top and 95 px from the right of the main panel, over the screen's tall
-     toolbar; measured here from the card, which stands 80 px down and 40 px in. */
   .action.wide {
     position: absolute;
     bottom: auto;
@@ -131,8 +128,8 @@ export const hoveringButtonStyles = css`
     position: absolute;
     top: 10px;
     z-index: 3;
-    color: ${c('lightAsphalt')};
-    --md-icon-button-icon-color: ${c('lightAsphalt')};
+    color: var(--app-color-light-asphalt);
+    --md-icon-button-icon-color: var(--app-color-light-asphalt);
   }
   .hovering-back {
     left: 10px;

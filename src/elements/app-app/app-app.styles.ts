@@ -1,7 +1,6 @@
-import { css, unsafeCSS } from 'lit';
+import { css } from 'lit';
 import { sectionRules } from '../../theme/section-rules.ts';
 import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import { theme } from '../../theme/style-constants.ts';
 import { avatarStyles } from '../app-grow-chart/member-avatar.ts';
 
 // The drawer panel's class is the selected screen's id, which comes from the route: the shell's own
@@ -88,7 +87,7 @@ export const shellStyles = [
       padding: 0 8px;
     }
     #bar {
-      color: ${unsafeCSS(theme.greyLight)};
+      color: var(--app-color-grey-light);
     }
   `,
 ];

@@ -1,8 +1,7 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, html } from 'lit';
 import { asText } from '../../lib/values.ts';
 import { avatarUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
-import { theme } from '../../theme/style-constants.ts';
 import type { Member } from '../app-globals/types.ts';
 
 /** The member's first name, a space and last name; empty texts for missing fields. */
@@ -33,7 +32,7 @@ export const avatarStyles = css`
     width: 32px;
     height: 32px;
     border-radius: 50%;
-    border: 2px solid ${unsafeCSS(theme.lightBlue)};
+    border: 2px solid var(--app-color-light-blue);
     object-fit: cover;
     vertical-align: middle;
   }

@@ -1,16 +1,13 @@
-import { css, unsafeCSS } from 'lit';
-import { theme } from '../../theme/style-constants.ts';
-
-const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
+import { css } from 'lit';
 
 export const homeStyles = css`
   :host {
-    color: ${c('asphalt')};
+    color: var(--app-color-asphalt);
     text-align: center;
   }
   md-circular-progress {
     --md-circular-progress-size: 32px;
-    --md-circular-progress-active-indicator-color: ${c('lightBlue')};
+    --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
   }
   .header {
     display: flex;
@@ -82,7 +79,7 @@ export const homeStyles = css`
     align-items: center;
     gap: 16px;
     padding: 24px 16px;
-    background: ${c('grey')};
+    background: var(--app-color-grey);
     text-align: left;
   }
   .closing img {
@@ -94,7 +91,7 @@ export const homeStyles = css`
   }
   .banner {
     padding: 8px 16px;
-    background: ${c('lightPink')};
+    background: var(--app-color-light-pink);
     color: #fff;
   }
 `;

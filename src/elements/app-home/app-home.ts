@@ -5,7 +5,6 @@ import '@material/web/progress/circular-progress.js';
 import { asRecord, type Json } from '../../lib/values.ts';
 import { cssUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
-import { theme } from '../../theme/style-constants.ts';
 import { AppPanel, type RequestSpec } from '../app-panel/app-panel.ts';
 import { verdict } from '../app-panel/envelope.ts';
 import '../app-footer/app-footer.ts';
@@ -30,21 +29,21 @@ const FEATURES: readonly Feature[] = [
     picture: 'learn-bg.svg',
     section: 'feature_1',
     label: 'Start learning',
-    color: theme.lightPink,
+    color: 'var(--app-color-light-pink)',
     url: '/learn',
   },
   {
     picture: 'share-bg.svg',
     section: 'feature_2',
     label: 'Share a skill',
-    color: theme.lightOrange,
+    color: 'var(--app-color-light-orange)',
     url: '/share',
   },
   {
     picture: 'grow-bg.svg',
     section: 'feature_3',
     label: 'Grow with us',
-    color: theme.lightBlue,
+    color: 'var(--app-color-light-blue)',
     url: '/grow',
   },
 ];

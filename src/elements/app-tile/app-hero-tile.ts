@@ -4,7 +4,7 @@ import { avatarUrl, segment } from '../../lib/urls.ts';
 import { asRecord, asText } from '../../lib/values.ts';
 import type { Router } from '../../platform/router.ts';
 import { settings } from '../../settings.ts';
-import { heros, theme, tileWidth } from '../../theme/style-constants.ts';
+import { heros, tileWidth } from '../../theme/style-constants.ts';
 import { tappable } from './tappable.ts';
 
 /** One followed member: avatar and name in a row; a tap opens the member's profile. */
@@ -54,7 +54,7 @@ export class AppHeroTile extends LitElement {
       height: 64px;
     }
     :host(:hover) img {
-      border-color: color-mix(in srgb, ${unsafeCSS(theme.blue)} 80%, transparent);
+      border-color: color-mix(in srgb, var(--app-color-blue) 80%, transparent);
     }
   `;
 

@@ -1,13 +1,11 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { theme } from '../../theme/style-constants.ts';
-
-const sky = unsafeCSS(theme.skyColor);
 
 /**
  * A toolbar: a top row (default slot) and an optional lower row (slot "bottom"). Its background
  * follows the section rules the shell sets on the drawer panel; `band` marks the drawer's and the
- * shell's own bands, which never take the selected screen's colour.
+ * shell's own bands, which never take the selected screen's colour (`--app-toolbar-band` holds the
+ * band's colour for the toolbar's height).
  */
 @customElement('app-toolbar')
 export class AppToolbar extends LitElement {
@@ -20,19 +18,17 @@ export class AppToolbar extends LitElement {
       min-height: 64px;
       color: #fff;
       font-size: 14px;
-      background: var(--app-screen-toolbar-color, var(--app-band-color, ${sky}));
+      --app-toolbar-band: var(--app-band-color, var(--app-color-sky));
+      background: var(--app-screen-toolbar-color, var(--app-toolbar-band));
     }
     :host([wide]) {
       height: 176px;
       font-size: 24px;
       border-bottom: 1px solid rgba(0, 0, 0, 0.15);
-      background: var(--app-screen-toolbar-color, var(--app-band-wide-color, ${sky}));
+      --app-toolbar-band: var(--app-band-wide-color, var(--app-color-sky));
     }
     :host([band]) {
-      background: var(--app-band-color, ${sky});
-    }
-    :host([band][wide]) {
-      background: var(--app-band-wide-color, ${sky});
+      background: var(--app-toolbar-band);
     }
     .top,
     .bottom {
