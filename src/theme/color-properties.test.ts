@@ -13,7 +13,7 @@ function sources(dir: string): string[] {
 }
 
 describe('colour properties', () => {
-  it('name each colour of the table, without the forced white', () => {
+  it('name each colour of the table and each strong tone, without the forced white', () => {
     expect(colorProperties).toMatchObject({
       '--app-color-pink': '#e11383',
       '--app-color-light-pink': '#ea5aa8',
@@ -21,8 +21,10 @@ describe('colour properties', () => {
       '--app-color-sky': '#c8d9f3',
       '--app-color-dark-delete-red': '#ae423f',
       '--app-color-success-green': '#3FC380',
+      '--app-color-strong-light-asphalt': '#6d7883',
+      '--app-color-strong-sky': '#265caf',
     });
-    expect(Object.keys(colorProperties)).toHaveLength(22);
+    expect(Object.keys(colorProperties)).toHaveLength(27);
     expect(Object.values(colorProperties).join()).not.toContain('!important');
   });
 

@@ -38,7 +38,8 @@ export const placeholderStyles = css`
 
 /**
  * Action-button classes (on md-fab and buttons) and the "action" container that places a
- * screen's floating action button. A section's icon fills its button, 48 px in the 56 px button:
+ * screen's floating action button. Share's buttons take the strong orange, on which and in which
+ * their white or white-backed icon can be told apart. A section's icon fills its button, 48 px in the 56 px button:
  * Material sizes a slotted icon through its own property, and the icon's box follows. The wide
  * container stands 210 px from the top and 95 px from the right of the main panel, over the
  * screen's tall toolbar, measured from the card, which stands 80 px down and 40 px in.
@@ -58,12 +59,12 @@ export const actionStyles = css`
     --md-fab-icon-color: #fff;
   }
   md-fab.share {
-    --md-fab-container-color: var(--app-color-orange);
+    --md-fab-container-color: var(--app-color-strong-orange);
     --md-fab-icon-color: #fff;
   }
   md-fab.opposite-share {
     --md-fab-container-color: #fff;
-    --md-fab-icon-color: var(--app-color-orange);
+    --md-fab-icon-color: var(--app-color-strong-orange);
   }
   md-fab.grow {
     --md-fab-container-color: var(--app-color-blue);
@@ -121,7 +122,10 @@ export const toolbarButtonStyles = css`
   }
 `;
 
-/** Floating back and refresh buttons over a panel. */
+/**
+ * Floating back and refresh buttons over a panel. They stand on a white disc of their own: over the
+ * player's video frame nothing else is sure to lie behind them.
+ */
 export const hoveringButtonStyles = css`
   .hovering-back,
   .hovering-refresh {
@@ -130,6 +134,8 @@ export const hoveringButtonStyles = css`
     z-index: 3;
     color: var(--app-color-light-asphalt);
     --md-icon-button-icon-color: var(--app-color-light-asphalt);
+    background: #fff;
+    border-radius: 50%;
   }
   .hovering-back {
     left: 10px;

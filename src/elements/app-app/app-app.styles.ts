@@ -79,15 +79,12 @@ export const shellStyles = [
       box-shadow: none;
     }
     #homeLayout md-text-button {
-      --md-text-button-label-text-color: #fff;
-      --md-text-button-hover-label-text-color: #fff;
-      --md-text-button-focus-label-text-color: #fff;
-      --md-text-button-pressed-label-text-color: #fff;
+      --md-text-button-label-text-color: currentColor;
+      --md-text-button-hover-label-text-color: currentColor;
+      --md-text-button-focus-label-text-color: currentColor;
+      --md-text-button-pressed-label-text-color: currentColor;
       min-width: 0;
       padding: 0 8px;
-    }
-    #bar {
-      color: var(--app-color-grey-light);
     }
   `,
 ];

@@ -12,15 +12,12 @@ export function memberName(user: Member): string {
 /**
  * The member's small avatar: a 32 px circle with a light blue ring. Without a social network and
  * handle there is no picture to ask for, so the ring stays empty rather than showing a broken one.
+ * It always stands beside the member's name, so it has no text of its own to repeat it.
  */
 export function memberAvatar(user: Member) {
   const known = asText(user.social_network) !== '' && asText(user.social_handle) !== '';
   return known
-    ? html`<img
-        class="avatar"
-        src=${avatarUrl(settings.avatarUrl, user, 'small')}
-        alt=${memberName(user)}
-      />`
+    ? html`<img class="avatar" src=${avatarUrl(settings.avatarUrl, user, 'small')} alt="" />`
     : html`<span class="avatar"></span>`;
 }
 

@@ -1,5 +1,6 @@
 import { css } from 'lit';
 
+// The header's blue is darkened, its hue kept, as little as lets it carry white text (4.5:1).
 export const homeStyles = css`
   :host {
     color: var(--app-color-asphalt);
@@ -18,7 +19,7 @@ export const homeStyles = css`
     box-sizing: border-box;
     height: 300px;
     padding: 16px;
-    background-color: #6890cc;
+    background-color: #4677c0;
     background-position: right bottom;
     background-repeat: no-repeat;
     color: #fff;

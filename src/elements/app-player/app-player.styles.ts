@@ -53,7 +53,7 @@ export const playerStyles = css`
     align-items: center;
     gap: 6px;
     margin-left: auto;
-    color: var(--app-color-light-asphalt);
+    color: var(--app-color-strong-light-asphalt);
     --app-icon-size: 18px;
   }
   .uploader {

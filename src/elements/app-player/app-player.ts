@@ -214,15 +214,12 @@ export class AppPlayer extends AppPanel {
     const name = [asText(uploader['first_name']), asText(uploader['last_name'])].join(' ').trim();
     const logo = sponsorLogo(this.video);
     // No uploader yet (or none in the answer): no button, rather than one with nothing to name it.
+    // The name beside the avatar names the button; the picture adds no text of its own.
     return html`<div class="uploader-bar">
       ${
         Object.keys(uploader).length > 0
           ? html`<button class="uploader" @click=${this.selectProfile}>
-              <img
-                class="avatar"
-                src=${avatarUrl(settings.avatarUrl, uploader, 'large')}
-                alt=${name}
-              />
+              <img class="avatar" src=${avatarUrl(settings.avatarUrl, uploader, 'large')} alt="" />
               <span class="name">${name}</span>
             </button>`
           : nothing

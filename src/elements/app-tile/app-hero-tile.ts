@@ -7,7 +7,10 @@ import { settings } from '../../settings.ts';
 import { heros, tileWidth } from '../../theme/style-constants.ts';
 import { tappable } from './tappable.ts';
 
-/** One followed member: avatar and name in a row; a tap opens the member's profile. */
+/**
+ * One followed member: avatar and name in a row; a tap opens the member's profile. The name beside
+ * it says who the avatar shows, so the picture's own text is empty.
+ */
 @customElement('app-hero-tile')
 export class AppHeroTile extends LitElement {
   static override styles = css`
@@ -79,7 +82,7 @@ export class AppHeroTile extends LitElement {
     const hero = asRecord(this.hero);
     const name = `${asText(hero['first_name'])} ${asText(hero['last_name'])}`;
     return html`<div class="row ${this.wide ? 'wide' : ''}">
-      <img src=${avatarUrl(settings.avatarUrl, hero, 'large')} alt=${name} />
+      <img src=${avatarUrl(settings.avatarUrl, hero, 'large')} alt="" />
       <span>${name}</span>
     </div>`;
   }
