@@ -1,16 +1,24 @@
 import { css, unsafeCSS } from 'lit';
 import { theme } from './style-constants.ts';
 
-/** The empty-content look of every empty-list notice and of the not-found view. */
+/**
+ * The empty-content look of every empty-list notice and of the not-found view: pale light asphalt
+ * (half opacity) for the icon and the rule, and for the text the strong tone at full strength,
+ * which can be read.
+ */
 export const placeholderStyles = css`
   .placeholder {
     display: flex;
     width: 100%;
     box-sizing: border-box;
     font-size: 12px;
+    color: var(--app-color-strong-light-asphalt);
+    text-align: center;
+  }
+  .placeholder app-icon,
+  .placeholder hr {
     color: var(--app-color-light-asphalt);
     opacity: 0.5;
-    text-align: center;
   }
   .placeholder .first,
   .placeholder .last {

@@ -4,7 +4,9 @@ import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { avatarStyles } from '../app-grow-chart/member-avatar.ts';
 
 // The drawer panel's class is the selected screen's id, which comes from the route: the shell's own
-// parts are therefore styled by id, never by a bare class that a route could name.
+// parts are therefore styled by id, never by a bare class that a route could name. The card starts
+// 80 px down (the 176 px band less its 96 px overlap) and keeps 40 px below it, so at least the
+// panel's height less 120 px fills the panel exactly: it scrolls only when a screen is taller.
 export const shellStyles = [
   sectionRules,
   toolbarButtonStyles,
@@ -57,7 +59,7 @@ export const shellStyles = [
     #card {
       position: relative;
       box-sizing: border-box;
-      min-height: calc(100% - 104px);
+      min-height: calc(100% - 120px);
       margin: -96px 40px 40px;
       background: #fff;
       border-radius: 2px;

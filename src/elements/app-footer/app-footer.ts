@@ -34,7 +34,7 @@ export class AppFooter extends LitElement {
       padding: 16px;
       text-align: center;
       font-size: 12px;
-      color: var(--app-color-light-asphalt);
+      color: var(--app-color-strong-light-asphalt);
     }
     :host([wide]) {
       padding: 40px 24px;

@@ -92,7 +92,7 @@ export const homeStyles = css`
   }
   .banner {
     padding: 8px 16px;
-    background: var(--app-color-light-pink);
+    background: var(--app-color-strong-light-pink);
     color: #fff;
   }
 `;

@@ -23,27 +23,27 @@ interface Feature {
   url: string;
 }
 
-/** The three blocks that lead to the sections. */
+/** The three blocks that lead to the sections, each label in the strong tone of its section. */
 const FEATURES: readonly Feature[] = [
   {
     picture: 'learn-bg.svg',
     section: 'feature_1',
     label: 'Start learning',
-    color: 'var(--app-color-light-pink)',
+    color: 'var(--app-color-strong-light-pink)',
     url: '/learn',
   },
   {
     picture: 'share-bg.svg',
     section: 'feature_2',
     label: 'Share a skill',
-    color: 'var(--app-color-light-orange)',
+    color: 'var(--app-color-strong-orange)',
     url: '/share',
   },
   {
     picture: 'grow-bg.svg',
     section: 'feature_3',
     label: 'Grow with us',
-    color: 'var(--app-color-light-blue)',
+    color: 'var(--app-color-strong-light-blue)',
     url: '/grow',
   },
 ];
