@@ -102,7 +102,7 @@ test('Share lists challenges by category, and a challenge shows itself and its h
   await expect(page).toHaveURL(/#\/canyou\/1$/);
   const header = canyou.locator('app-toolbar.header');
   await expect(header.locator('h1')).toHaveText('Can you fold a paper crane?');
-  await expect(header).toHaveCSS('background-color', 'rgb(255, 107, 0)');
+  await expect(header).toHaveCSS('background-color', 'rgb(199, 83, 0)');
   await expect(header.locator('img.logo')).toHaveAttribute(
     'src',
     '/site/img/sponsors/riverbend-tools.svg',

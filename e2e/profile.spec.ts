@@ -38,7 +38,7 @@ for (const width of [400, 1200]) {
       const profile = profileOf(page);
       await expect(profile.locator('.name')).toHaveText('Robin Vale');
       await expect(profile.locator('.about')).toHaveText('Here to learn a little of everything.');
-      await expect(profile.getByRole('img', { name: 'Robin Vale' })).toHaveAttribute(
+      await expect(profile.locator('img.avatar')).toHaveAttribute(
         'src',
         /\/avatar\/twitter\/robinvale\?size=large$/,
       );

@@ -52,13 +52,15 @@ export const seed: SeedData = {
     { id: 2, name: 'Maple Kitchen Co.', logo: '/site/img/sponsors/maple-kitchen.svg' },
   ],
 
+  // The app shows a challenge in the colours it is sent: each text colour reads on its background
+  // at 4.5:1 or more.
   challenges: [
     {
       id: 1,
       title: 'Can you fold a paper crane?',
       icon: 'brush',
       color: '#ffffff',
-      background_color: '#ff6b00',
+      background_color: '#c75300',
       description: 'Fold a crane from one square sheet, no scissors, no glue.',
       category_id: 2,
       featured: true,
@@ -80,7 +82,7 @@ export const seed: SeedData = {
       title: 'Can you fix a bike puncture?',
       icon: 'build',
       color: '#ffffff',
-      background_color: '#0093c9',
+      background_color: '#007fae',
       description: 'Find the hole, patch the tube and get rolling again.',
       category_id: 4,
       featured: true,
@@ -91,7 +93,7 @@ export const seed: SeedData = {
       title: 'Can you play three chords?',
       icon: 'quorvia:learn',
       color: '#ffffff',
-      background_color: '#00c993',
+      background_color: '#008763',
       description: 'Any instrument, any three chords, one short song.',
       category_id: 3,
       featured: false,

@@ -2,10 +2,12 @@ import './theme/global.css';
 import { cssUrl } from './lib/urls.ts';
 import { platform } from './platform/platform.ts';
 import { settings } from './settings.ts';
+import { applyColorProperties } from './theme/color-properties.ts';
 import './elements/app-app/app-app.ts';
 
 // Start-up order: the page view for the document as loaded, then the shell.
 platform().analytics.pageView(window.location.pathname);
+applyColorProperties();
 document.documentElement.style.setProperty(
   '--app-splash',
   cssUrl(`${settings.siteUrl}/img/splash/Default~iphone.png`),

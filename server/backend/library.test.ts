@@ -73,7 +73,7 @@ describe('resources/canyous and resources/canyou', () => {
       title: 'Can you fold a paper crane?',
       icon: 'brush',
       color: '#ffffff',
-      background_color: '#ff6b00',
+      background_color: '#c75300',
       description: anyText,
       sponser: { description: '/site/img/sponsors/riverbend-tools.svg' },
     });

@@ -1,7 +1,8 @@
-// Vitest set-up for the component tests: what happy-dom lacks for the Material controls, and
-// quiet for the frames it never loads.
+// Vitest set-up for the component tests: what happy-dom lacks for the Material controls, the
+// colour properties the app sets at start, and quiet for the frames it never loads.
 import nodeConsole from 'node:console';
 import { beforeEach, vi } from 'vitest';
+import { applyColorProperties } from '../theme/color-properties.ts';
 
 // happy-dom has no ElementInternals, which every Material control asks for when it is made.
 // A stand-in with the members they use lets the controls render; forms are not tested here.
@@ -26,6 +27,9 @@ if (typeof HTMLElement !== 'undefined' && !('attachInternals' in HTMLElement.pro
     value: () => new InternalsStandIn(),
   });
 }
+
+// Components under test read their colours from the root, as in the app.
+if (typeof document !== 'undefined') applyColorProperties();
 
 // happy-dom logs every frame page it skips loading; drop those lines only.
 beforeEach(() => {

@@ -1,46 +1,60 @@
-import { css, unsafeCSS } from 'lit';
-import { theme } from './style-constants.ts';
-
-const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
+import { css } from 'lit';
 
 /**
  * Toolbar colours by the selected screen. The shell puts the screen's id as a class on the drawer
  * panel; these rules set custom properties there, which every toolbar below reads:
  * `--app-band-color` / `--app-band-wide-color` for toolbars inside the panel (plain and tall),
- * `--app-screen-toolbar-color` for the selected screen's own toolbars.
+ * `--app-screen-toolbar-color` for the selected screen's own toolbars, and for each of them the
+ * `…-text-color` that stands on it: white on every section colour. Where a rule sets no colour the
+ * toolbar is sky, with its own dark text. The Share orange is its strong tone, which white text
+ * can be read on.
  */
 export const sectionRules = css`
   .login,
   .forget,
   .register {
-    --app-band-color: ${c('green')};
-    --app-band-wide-color: ${c('darkGreen')};
-    --app-screen-toolbar-color: ${c('green')};
+    --app-band-color: var(--app-color-green);
+    --app-band-text-color: #fff;
+    --app-band-wide-color: var(--app-color-dark-green);
+    --app-band-wide-text-color: #fff;
+    --app-screen-toolbar-color: var(--app-color-green);
+    --app-screen-toolbar-text-color: #fff;
   }
   .play,
   .learn {
-    --app-band-color: ${c('pink')};
-    --app-band-wide-color: ${c('darkPink')};
-    --app-screen-toolbar-color: ${c('pink')};
+    --app-band-color: var(--app-color-pink);
+    --app-band-text-color: #fff;
+    --app-band-wide-color: var(--app-color-dark-pink);
+    --app-band-wide-text-color: #fff;
+    --app-screen-toolbar-color: var(--app-color-pink);
+    --app-screen-toolbar-text-color: #fff;
+  }
+  .canyou,
+  .share,
+  .upload {
+    --app-band-color: var(--app-color-strong-orange);
+    --app-band-text-color: #fff;
+    --app-band-wide-color: var(--app-color-dark-orange);
+    --app-band-wide-text-color: #fff;
   }
   .canyou,
   .share {
-    --app-band-color: ${c('orange')};
-    --app-band-wide-color: ${c('darkOrange')};
-    --app-screen-toolbar-color: ${c('orange')};
-  }
-  .upload {
-    --app-band-color: ${c('orange')};
-    --app-band-wide-color: ${c('darkOrange')};
+    --app-screen-toolbar-color: var(--app-color-strong-orange);
+    --app-screen-toolbar-text-color: #fff;
   }
   .grow,
   .edit {
-    --app-band-color: ${c('blue')};
-    --app-band-wide-color: ${c('darkBlue')};
-    --app-screen-toolbar-color: ${c('blue')};
+    --app-band-color: var(--app-color-blue);
+    --app-band-text-color: #fff;
+    --app-band-wide-color: var(--app-color-dark-blue);
+    --app-band-wide-text-color: #fff;
+    --app-screen-toolbar-color: var(--app-color-blue);
+    --app-screen-toolbar-text-color: #fff;
   }
   .delete {
-    --app-band-wide-color: ${c('darkDeleteRed')};
-    --app-screen-toolbar-color: ${c('deleteRed')};
+    --app-band-wide-color: var(--app-color-dark-delete-red);
+    --app-band-wide-text-color: #fff;
+    --app-screen-toolbar-color: var(--app-color-delete-red);
+    --app-screen-toolbar-text-color: #fff;
   }
 `;

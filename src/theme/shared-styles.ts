@@ -1,18 +1,24 @@
 import { css, unsafeCSS } from 'lit';
 import { theme } from './style-constants.ts';
 
-const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
-
-/** The empty-content look of every empty-list notice and of the not-found view. */
+/**
+ * The empty-content look of every empty-list notice and of the not-found view: pale light asphalt
+ * (half opacity) for the icon and the rule, and for the text the strong tone at full strength,
+ * which can be read.
+ */
 export const placeholderStyles = css`
   .placeholder {
     display: flex;
     width: 100%;
     box-sizing: border-box;
     font-size: 12px;
-    color: ${c('lightAsphalt')};
-    opacity: 0.5;
+    color: var(--app-color-strong-light-asphalt);
     text-align: center;
+  }
+  .placeholder app-icon,
+  .placeholder hr {
+    color: var(--app-color-light-asphalt);
+    opacity: 0.5;
   }
   .placeholder .first,
   .placeholder .last {
@@ -40,42 +46,44 @@ export const placeholderStyles = css`
 
 /**
  * Action-button classes (on md-fab and buttons) and the "action" container that places a
- * screen's floating action button.
+ * screen's floating action button. Share's buttons take the strong orange, on which and in which
+ * their white or white-backed icon can be told apart. A section's icon fills its button, 48 px in the 56 px button:
+ * Material sizes a slotted icon through its own property, and the icon's box follows. The wide
+ * container stands 210 px from the top and 95 px from the right of the main panel, over the
+ * screen's tall toolbar, measured from the card, which stands 80 px down and 40 px in.
  */
 export const actionStyles = css`
   .login,
   .submit,
   .register {
-    --md-fab-container-color: ${c('green')};
+    --md-fab-container-color: var(--app-color-green);
     --md-fab-icon-color: #fff;
-    --md-filled-button-container-color: ${c('green')};
+    --md-filled-button-container-color: var(--app-color-green);
     --md-filled-button-label-text-color: #fff;
     color: ${unsafeCSS(theme.forceWhiteColor)};
   }
   md-fab.learn {
-    --md-fab-container-color: ${c('pink')};
+    --md-fab-container-color: var(--app-color-pink);
     --md-fab-icon-color: #fff;
   }
   md-fab.share {
-    --md-fab-container-color: ${c('orange')};
+    --md-fab-container-color: var(--app-color-strong-orange);
     --md-fab-icon-color: #fff;
   }
   md-fab.opposite-share {
     --md-fab-container-color: #fff;
-    --md-fab-icon-color: ${c('orange')};
+    --md-fab-icon-color: var(--app-color-strong-orange);
   }
   md-fab.grow {
-    --md-fab-container-color: ${c('blue')};
+    --md-fab-container-color: var(--app-color-blue);
     --md-fab-icon-color: #fff;
     font-size: 50px;
   }
   md-fab.opposite-grow {
     --md-fab-container-color: #fff;
-    --md-fab-icon-color: ${c('blue')};
+    --md-fab-icon-color: var(--app-color-blue);
     font-size: 50px;
   }
-  /* The icon fills the button: 48 px in the 56 px button. Material sizes a slotted icon through
-     its own property; the icon's box follows. */
   md-fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) {
     --md-fab-icon-size: 48px;
   }
@@ -83,7 +91,7 @@ export const actionStyles = css`
     --app-icon-size: 48px;
   }
   md-icon-button.delete {
-    background: ${c('darkDeleteRed')};
+    background: var(--app-color-dark-delete-red);
     border-radius: 50%;
   }
   .action {
@@ -92,8 +100,6 @@ export const actionStyles = css`
     right: 20px;
     z-index: 2;
   }
-  /* 210 px from the top and 95 px from the right of the main panel, over the screen's tall
-     toolbar; measured here from the card, which stands 80 px down and 40 px in. */
   .action.wide {
     position: absolute;
     bottom: auto;
@@ -124,15 +130,20 @@ export const toolbarButtonStyles = css`
   }
 `;
 
-/** Floating back and refresh buttons over a panel. */
+/**
+ * Floating back and refresh buttons over a panel. They stand on a white disc of their own: over the
+ * player's video frame nothing else is sure to lie behind them.
+ */
 export const hoveringButtonStyles = css`
   .hovering-back,
   .hovering-refresh {
     position: absolute;
     top: 10px;
     z-index: 3;
-    color: ${c('lightAsphalt')};
-    --md-icon-button-icon-color: ${c('lightAsphalt')};
+    color: var(--app-color-light-asphalt);
+    --md-icon-button-icon-color: var(--app-color-light-asphalt);
+    background: #fff;
+    border-radius: 50%;
   }
   .hovering-back {
     left: 10px;
@@ -207,21 +218,21 @@ export const customInputStyles = css`
     --md-filled-text-field-hover-state-layer-opacity: 0;
     --md-filled-text-field-leading-space: 0;
     --md-filled-text-field-trailing-space: 0;
-    --md-filled-text-field-input-text-color: ${c('asphalt')};
-    --md-filled-text-field-hover-input-text-color: ${c('asphalt')};
-    --md-filled-text-field-focus-input-text-color: ${c('asphalt')};
-    --md-filled-text-field-caret-color: ${c('asphalt')};
-    --md-filled-text-field-focus-caret-color: ${c('asphalt')};
-    --md-filled-text-field-input-text-placeholder-color: ${c('lightAsphalt')};
-    --md-filled-text-field-label-text-color: ${c('lightAsphalt')};
-    --md-filled-text-field-hover-label-text-color: ${c('lightAsphalt')};
-    --md-filled-text-field-supporting-text-color: ${c('lightAsphalt')};
-    --md-filled-text-field-hover-supporting-text-color: ${c('lightAsphalt')};
-    --md-filled-text-field-active-indicator-color: ${c('lightAsphalt')};
-    --md-filled-text-field-hover-active-indicator-color: ${c('lightAsphalt')};
-    --md-filled-text-field-focus-label-text-color: ${c('asphalt')};
-    --md-filled-text-field-focus-supporting-text-color: ${c('asphalt')};
-    --md-filled-text-field-focus-active-indicator-color: ${c('asphalt')};
+    --md-filled-text-field-input-text-color: var(--app-color-asphalt);
+    --md-filled-text-field-hover-input-text-color: var(--app-color-asphalt);
+    --md-filled-text-field-focus-input-text-color: var(--app-color-asphalt);
+    --md-filled-text-field-caret-color: var(--app-color-asphalt);
+    --md-filled-text-field-focus-caret-color: var(--app-color-asphalt);
+    --md-filled-text-field-input-text-placeholder-color: var(--app-color-light-asphalt);
+    --md-filled-text-field-label-text-color: var(--app-color-light-asphalt);
+    --md-filled-text-field-hover-label-text-color: var(--app-color-light-asphalt);
+    --md-filled-text-field-supporting-text-color: var(--app-color-light-asphalt);
+    --md-filled-text-field-hover-supporting-text-color: var(--app-color-light-asphalt);
+    --md-filled-text-field-active-indicator-color: var(--app-color-light-asphalt);
+    --md-filled-text-field-hover-active-indicator-color: var(--app-color-light-asphalt);
+    --md-filled-text-field-focus-label-text-color: var(--app-color-asphalt);
+    --md-filled-text-field-focus-supporting-text-color: var(--app-color-asphalt);
+    --md-filled-text-field-focus-active-indicator-color: var(--app-color-asphalt);
     --md-filled-text-field-error-label-text-color: ${invalid};
     --md-filled-text-field-error-hover-label-text-color: ${invalid};
     --md-filled-text-field-error-focus-label-text-color: ${invalid};

@@ -45,6 +45,20 @@ export const theme = {
 
 export type ThemeColor = keyof typeof theme;
 
+/**
+ * Darker tones of colours of the table, for text where the table's colour is too light to be read:
+ * each keeps its colour's hue and saturation and is as little darker as reaches 4.5:1 against
+ * white (text in it on white, white text or icons on it); `strongSky` reaches 4.5:1 against
+ * `skyColor`, for the text of the toolbars in that colour.
+ */
+export const strongTones = {
+  strongOrange: '#c75300',
+  strongLightPink: '#df1c86',
+  strongLightBlue: '#237fa2',
+  strongLightAsphalt: '#6d7883',
+  strongSky: '#265caf',
+} as const;
+
 export const styleConstants = { videos, canyous, heros, theme } as const;
 
 /** Width of a tile: the line shared by `columns` tiles, less the tile's two 8 px side margins. */

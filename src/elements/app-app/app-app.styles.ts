@@ -1,11 +1,12 @@
-import { css, unsafeCSS } from 'lit';
+import { css } from 'lit';
 import { sectionRules } from '../../theme/section-rules.ts';
 import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import { theme } from '../../theme/style-constants.ts';
 import { avatarStyles } from '../app-grow-chart/member-avatar.ts';
 
 // The drawer panel's class is the selected screen's id, which comes from the route: the shell's own
-// parts are therefore styled by id, never by a bare class that a route could name.
+// parts are therefore styled by id, never by a bare class that a route could name. The card starts
+// 80 px down (the 176 px band less its 96 px overlap) and keeps 40 px below it, so at least the
+// panel's height less 120 px fills the panel exactly: it scrolls only when a screen is taller.
 export const shellStyles = [
   sectionRules,
   toolbarButtonStyles,
@@ -82,15 +83,12 @@ export const shellStyles = [
       box-shadow: none;
     }
     #homeLayout md-text-button {
-      --md-text-button-label-text-color: #fff;
-      --md-text-button-hover-label-text-color: #fff;
-      --md-text-button-focus-label-text-color: #fff;
-      --md-text-button-pressed-label-text-color: #fff;
+      --md-text-button-label-text-color: currentColor;
+      --md-text-button-hover-label-text-color: currentColor;
+      --md-text-button-focus-label-text-color: currentColor;
+      --md-text-button-pressed-label-text-color: currentColor;
       min-width: 0;
       padding: 0 8px;
-    }
-    #bar {
-      color: ${unsafeCSS(theme.greyLight)};
     }
   `,
 ];

@@ -637,8 +637,9 @@ describe('home layout', () => {
     await settle();
     await shell.updateComplete;
     const img = bar().querySelector('img')!;
+    // The name stands beside the picture, which does not repeat it.
     expect([img.getAttribute('alt'), img.getAttribute('src')]).toEqual([
-      'Ada Lovelace',
+      '',
       expect.stringMatching(/\/twitter\/ada\?size=small$/),
     ]);
     expect(bar().textContent).toContain('Ada Lovelace');

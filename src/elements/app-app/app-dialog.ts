@@ -1,10 +1,9 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { DialogAnimation } from '@material/web/dialog/internal/animations.js';
 import '@material/web/progress/circular-progress.js';
-import { theme } from '../../theme/style-constants.ts';
 import '../app-ui/app-rich-text.ts';
 
 /** What a dialog shows: a heading and a rich-text body, or a spinner while `loading`. */
@@ -70,7 +69,7 @@ export class AppDialog extends LitElement {
       padding: 24px;
     }
     md-circular-progress {
-      --md-circular-progress-active-indicator-color: ${unsafeCSS(theme.lightBlue)};
+      --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
     }
   `;
 

@@ -1,9 +1,8 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
 import { placeholderStyles } from '../../theme/shared-styles.ts';
-import { theme } from '../../theme/style-constants.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import '../app-icon/app-icon.ts';
 import {
@@ -26,7 +25,7 @@ export class AppDelete extends AppPanel {
     ...accountFormStyles,
     css`
       .placeholder app-icon {
-        color: ${unsafeCSS(theme.deleteRed)};
+        color: var(--app-color-delete-red);
       }
       :host([wide]) form {
         padding-top: 0;
@@ -35,7 +34,7 @@ export class AppDelete extends AppPanel {
         word-break: break-all;
       }
       .main.delete {
-        --md-filled-button-container-color: ${unsafeCSS(theme.deleteRed)};
+        --md-filled-button-container-color: var(--app-color-delete-red);
         --md-filled-button-label-text-color: #fff;
         --md-filled-button-hover-label-text-color: #fff;
         --md-filled-button-focus-label-text-color: #fff;

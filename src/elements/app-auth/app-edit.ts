@@ -1,11 +1,10 @@
-import { css, html, nothing, unsafeCSS } from 'lit';
+import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import '@material/web/button/text-button.js';
 import '@material/web/radio/radio.js';
 import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
-import { theme } from '../../theme/style-constants.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { actionButton } from '../app-panel/screen-parts.ts';
 import '../app-icon/app-icon.ts';
@@ -40,7 +39,7 @@ export class AppEdit extends AppPanel {
         gap: 8px;
         margin-top: 16px;
         font-size: 14px;
-        color: ${unsafeCSS(theme.lightAsphalt)};
+        color: var(--app-color-light-asphalt);
       }
       :host([wide]) .info {
         font-size: 18px;
@@ -63,12 +62,12 @@ export class AppEdit extends AppPanel {
         gap: 16px;
       }
       md-text-button.delete-link {
-        color: ${unsafeCSS(theme.deleteRed)};
+        color: var(--app-color-delete-red);
         --md-text-button-label-text-size: 12px;
       }
       .after md-circular-progress {
         --md-circular-progress-size: 32px;
-        --md-circular-progress-active-indicator-color: ${unsafeCSS(theme.lightBlue)};
+        --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
       }
     `,
   ];

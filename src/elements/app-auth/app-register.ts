@@ -1,4 +1,4 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '@material/web/checkbox/checkbox.js';
 import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
@@ -6,7 +6,6 @@ import { fire } from '../../core/events.ts';
 import { segment } from '../../lib/urls.ts';
 import { platform } from '../../platform/platform.ts';
 import { settings } from '../../settings.ts';
-import { theme } from '../../theme/style-constants.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import {
   accountForm,
@@ -35,10 +34,10 @@ export class AppRegister extends AppPanel {
       }
       md-checkbox {
         flex: none;
-        --md-checkbox-selected-container-color: ${unsafeCSS(theme.green)};
-        --md-checkbox-selected-hover-container-color: ${unsafeCSS(theme.green)};
-        --md-checkbox-selected-focus-container-color: ${unsafeCSS(theme.green)};
-        --md-checkbox-selected-pressed-container-color: ${unsafeCSS(theme.green)};
+        --md-checkbox-selected-container-color: var(--app-color-green);
+        --md-checkbox-selected-hover-container-color: var(--app-color-green);
+        --md-checkbox-selected-focus-container-color: var(--app-color-green);
+        --md-checkbox-selected-pressed-container-color: var(--app-color-green);
       }
       .terms a {
         color: inherit;

@@ -1,4 +1,4 @@
-import { css, html, nothing, unsafeCSS } from 'lit';
+import { css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/list/list.js';
@@ -6,7 +6,6 @@ import '@material/web/list/list-item.js';
 import { segment } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
 import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import { theme } from '../../theme/style-constants.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
 import { fire } from '../../core/events.ts';
 import { OFFLINE_ICON, OFFLINE_TEXT } from '../../core/texts.ts';
@@ -44,7 +43,7 @@ export class AppDrawer extends AppPanel {
         flex-direction: column;
         min-height: 100%;
         background: #fff;
-        color: ${unsafeCSS(theme.asphalt)};
+        color: var(--app-color-asphalt);
       }
       .where {
         display: flex;
@@ -68,7 +67,7 @@ export class AppDrawer extends AppPanel {
         --md-list-item-leading-icon-color: currentColor;
       }
       md-list-item.selected {
-        background: ${unsafeCSS(theme.greyLight)};
+        background: var(--app-color-grey-light);
         font-weight: 600;
       }
       .offline {

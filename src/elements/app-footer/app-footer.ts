@@ -1,8 +1,7 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { platform } from '../../platform/platform.ts';
 import { settings } from '../../settings.ts';
-import { theme } from '../../theme/style-constants.ts';
 
 interface FooterLink {
   text: string;
@@ -35,7 +34,7 @@ export class AppFooter extends LitElement {
       padding: 16px;
       text-align: center;
       font-size: 12px;
-      color: ${unsafeCSS(theme.lightAsphalt)};
+      color: var(--app-color-strong-light-asphalt);
     }
     :host([wide]) {
       padding: 40px 24px;

@@ -1,8 +1,7 @@
-import { css, html, unsafeCSS } from 'lit';
+import { css, html } from 'lit';
 import { asRecord, asText } from '../../lib/values.ts';
 import { avatarUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
-import { theme } from '../../theme/style-constants.ts';
 import type { Member } from '../app-globals/types.ts';
 
 // How a member is shown everywhere: the drawer, the home toolbar, hero tiles, the player.
@@ -22,11 +21,12 @@ export function memberPicture(member: unknown, size: 'small' | 'large'): string 
  * The member's avatar from the avatar service in the picture size asked for: a circle with a light
  * blue ring, 32 px unless the host's styles size `.avatar` otherwise. Without a social network and
  * handle there is no picture to ask for, so the ring stays empty rather than showing a broken one.
+ * It always stands beside the member's name, so it has no text of its own to repeat it.
  */
 export function memberAvatar(user: Member, size: 'small' | 'large' = 'small') {
   const known = asText(user.social_network) !== '' && asText(user.social_handle) !== '';
   return known
-    ? html`<img class="avatar" src=${memberPicture(user, size)} alt=${memberName(user)} />`
+    ? html`<img class="avatar" src=${memberPicture(user, size)} alt="" />`
     : html`<span class="avatar"></span>`;
 }
 
@@ -43,7 +43,7 @@ export const avatarStyles = css`
     width: 32px;
     height: 32px;
     border-radius: 50%;
-    border: 2px solid ${unsafeCSS(theme.lightBlue)};
+    border: 2px solid var(--app-color-light-blue);
     object-fit: cover;
     vertical-align: middle;
   }

@@ -1,16 +1,14 @@
-import { css, unsafeCSS } from 'lit';
-import { theme } from '../../theme/style-constants.ts';
+import { css } from 'lit';
 
-const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
-
+// The header's blue is darkened, its hue kept, as little as lets it carry white text (4.5:1).
 export const homeStyles = css`
   :host {
-    color: ${c('asphalt')};
+    color: var(--app-color-asphalt);
     text-align: center;
   }
   md-circular-progress {
     --md-circular-progress-size: 32px;
-    --md-circular-progress-active-indicator-color: ${c('lightBlue')};
+    --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
   }
   .header {
     display: flex;
@@ -21,7 +19,7 @@ export const homeStyles = css`
     box-sizing: border-box;
     height: 300px;
     padding: 16px;
-    background-color: #6890cc;
+    background-color: #4677c0;
     background-position: right bottom;
     background-repeat: no-repeat;
     color: #fff;
@@ -82,7 +80,7 @@ export const homeStyles = css`
     align-items: center;
     gap: 16px;
     padding: 24px 16px;
-    background: ${c('grey')};
+    background: var(--app-color-grey);
     text-align: left;
   }
   .closing img {
@@ -94,7 +92,7 @@ export const homeStyles = css`
   }
   .banner {
     padding: 8px 16px;
-    background: ${c('lightPink')};
+    background: var(--app-color-strong-light-pink);
     color: #fff;
   }
 `;

@@ -5,7 +5,6 @@ import '@material/web/progress/circular-progress.js';
 import { asRecord, type Json } from '../../lib/values.ts';
 import { cssUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
-import { theme } from '../../theme/style-constants.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { verdict } from '../../core/envelope.ts';
 import '../app-footer/app-footer.ts';
@@ -24,27 +23,27 @@ interface Feature {
   url: string;
 }
 
-/** The three blocks that lead to the sections. */
+/** The three blocks that lead to the sections, each label in the strong tone of its section. */
 const FEATURES: readonly Feature[] = [
   {
     picture: 'learn-bg.svg',
     section: 'feature_1',
     label: 'Start learning',
-    color: theme.lightPink,
+    color: 'var(--app-color-strong-light-pink)',
     url: '/learn',
   },
   {
     picture: 'share-bg.svg',
     section: 'feature_2',
     label: 'Share a skill',
-    color: theme.lightOrange,
+    color: 'var(--app-color-strong-orange)',
     url: '/share',
   },
   {
     picture: 'grow-bg.svg',
     section: 'feature_3',
     label: 'Grow with us',
-    color: theme.lightBlue,
+    color: 'var(--app-color-strong-light-blue)',
     url: '/grow',
   },
 ];

@@ -1,12 +1,10 @@
-import { css, unsafeCSS } from 'lit';
-import { theme } from '../../theme/style-constants.ts';
+import { css } from 'lit';
 
-const c = (name: keyof typeof theme) => unsafeCSS(theme[name]);
-
+// The delete button stands on the delete colour, its icon and label white to stay legible.
 export const playerStyles = css`
   :host {
     position: relative;
-    color: ${c('asphalt')};
+    color: var(--app-color-asphalt);
   }
   app-toolbar .title {
     flex: 1;
@@ -26,17 +24,16 @@ export const playerStyles = css`
     align-items: center;
     gap: 8px;
     padding: 8px;
-    border-bottom: 1px solid ${c('greyLight')};
+    border-bottom: 1px solid var(--app-color-grey-light);
   }
   .actions md-text-button,
   .actions md-icon-button {
-    --md-text-button-label-text-color: ${c('asphalt')};
-    --md-text-button-icon-color: ${c('asphalt')};
-    --md-icon-button-icon-color: ${c('asphalt')};
+    --md-text-button-label-text-color: var(--app-color-asphalt);
+    --md-text-button-icon-color: var(--app-color-asphalt);
+    --md-icon-button-icon-color: var(--app-color-asphalt);
   }
-  /* The delete button stands on the delete colour, its icon and label white to stay legible. */
   .actions .delete {
-    background: ${c('darkDeleteRed')};
+    background: var(--app-color-dark-delete-red);
     border-radius: 20px;
     --md-text-button-label-text-color: #fff;
     --md-text-button-icon-color: #fff;
@@ -47,7 +44,7 @@ export const playerStyles = css`
     align-items: center;
     gap: 8px;
     padding: 8px;
-    color: ${c('darkPink')};
+    color: var(--app-color-dark-pink);
     font-size: 14px;
     font-weight: 500;
   }
@@ -56,7 +53,7 @@ export const playerStyles = css`
     align-items: center;
     gap: 6px;
     margin-left: auto;
-    color: ${c('lightAsphalt')};
+    color: var(--app-color-strong-light-asphalt);
     --app-icon-size: 18px;
   }
   .uploader {

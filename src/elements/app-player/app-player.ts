@@ -218,11 +218,12 @@ export class AppPlayer extends AppPanel {
     const name = memberName(uploader);
     const logo = sponsorLogo(this.video);
     // No uploader yet (or none in the answer): no button, rather than one with nothing to name it.
+    // The name beside the avatar names the button; the picture adds no text of its own.
     return html`<div class="uploader-bar">
       ${
         Object.keys(uploader).length > 0
           ? html`<button class="uploader" @click=${this.selectProfile}>
-              <img class="avatar" src=${memberPicture(uploader, 'large')} alt=${name} />
+              <img class="avatar" src=${memberPicture(uploader, 'large')} alt="" />
               <span class="name">${name}</span>
             </button>`
           : nothing

@@ -1,6 +1,5 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { theme } from '../../theme/style-constants.ts';
 import { growLineStyles, growLines } from '../app-grow-chart/grow-lines.ts';
 
 /** The profile's Grow tab: the member's statistics, four lines in the drawer summary's form. */
@@ -12,7 +11,7 @@ export class AppProfileGrow extends LitElement {
       :host {
         display: block;
         padding: 8px 24px;
-        color: ${unsafeCSS(theme.asphalt)};
+        color: var(--app-color-asphalt);
       }
       .line {
         gap: 16px;

@@ -113,7 +113,8 @@ describe('own and other profiles', () => {
     const img = query<HTMLImageElement>('app-toolbar.header img.avatar');
     expect([img?.getAttribute('src'), img?.alt]).toEqual([
       `${settings.avatarUrl}/twitter/a%2Fb?size=large`,
-      'Ada Lindqvist',
+      // The name stands beside the picture: its own text would only repeat it.
+      '',
     ]);
     expect([text('.name'), text('.about')]).toEqual(['Ada Lindqvist', 'Knots and hitches']);
   });

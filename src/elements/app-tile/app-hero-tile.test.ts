@@ -17,8 +17,10 @@ it('shows the hero large from the avatar service and opens the profile on a tap'
   document.body.replaceChildren(tile);
   await tile.updateComplete;
   const img = tile.renderRoot.querySelector('img');
-  expect([img?.getAttribute('src'), img?.alt]).toEqual([
+  // The name beside the picture says who it is; the picture does not say it again.
+  expect([img?.getAttribute('src'), img?.alt, tile.renderRoot.textContent?.trim()]).toEqual([
     `${settings.avatarUrl}/twitter/a%2Fb?size=large`,
+    '',
     'Ada Byron',
   ]);
   tile.renderRoot.querySelector<HTMLElement>('span')?.click();

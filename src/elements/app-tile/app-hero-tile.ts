@@ -4,10 +4,13 @@ import { segment } from '../../lib/urls.ts';
 import { asRecord, asText } from '../../lib/values.ts';
 import type { Router } from '../../platform/router.ts';
 import { memberName, memberPicture } from '../app-grow-chart/member-avatar.ts';
-import { heros, theme, tileWidth } from '../../theme/style-constants.ts';
+import { heros, tileWidth } from '../../theme/style-constants.ts';
 import { tappable } from './tappable.ts';
 
-/** One followed member: avatar and name in a row; a tap opens the member's profile. */
+/**
+ * One followed member: avatar and name in a row; a tap opens the member's profile. The name beside
+ * it says who the avatar shows, so the picture's own text is empty.
+ */
 @customElement('app-hero-tile')
 export class AppHeroTile extends LitElement {
   static override styles = css`
@@ -54,7 +57,7 @@ export class AppHeroTile extends LitElement {
       height: 64px;
     }
     :host(:hover) img {
-      border-color: color-mix(in srgb, ${unsafeCSS(theme.blue)} 80%, transparent);
+      border-color: color-mix(in srgb, var(--app-color-blue) 80%, transparent);
     }
   `;
 
@@ -79,7 +82,7 @@ export class AppHeroTile extends LitElement {
     const hero = asRecord(this.hero);
     const name = memberName(hero);
     return html`<div class="row ${this.wide ? 'wide' : ''}">
-      <img src=${memberPicture(hero, 'large')} alt=${name} />
+      <img src=${memberPicture(hero, 'large')} alt="" />
       <span>${name}</span>
     </div>`;
   }

@@ -17,6 +17,9 @@ function iconMask(icon: string): CSSResult {
 
 const pendingRed = css`#e74c3c`;
 
+// The badge and the title stand on black at 54 % over the picture: white text reads on it at
+// 4.5:1 even over a white picture.
+
 export const videoTileStyles = css`
   :host {
     display: block;
@@ -60,7 +63,7 @@ export const videoTileStyles = css`
     font-size: 10px;
     font-weight: bold;
     color: #fff;
-    background: rgba(0, 0, 0, 0.5);
+    background: rgba(0, 0, 0, 0.54);
   }
   .badge:empty {
     display: none;
@@ -105,6 +108,6 @@ export const videoTileStyles = css`
     white-space: nowrap;
     text-overflow: ellipsis;
     color: #fff;
-    background: rgba(0, 0, 0, 0.5);
+    background: rgba(0, 0, 0, 0.54);
   }
 `;

@@ -1,7 +1,6 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '@material/web/progress/circular-progress.js';
-import { theme } from '../../theme/style-constants.ts';
 
 /** The loading line: "Loading" followed by a busy spinner. */
 @customElement('app-loading')
@@ -16,7 +15,7 @@ export class AppLoading extends LitElement {
     }
     md-circular-progress {
       --md-circular-progress-size: 32px;
-      --md-circular-progress-active-indicator-color: ${unsafeCSS(theme.lightBlue)};
+      --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
     }
   `;
 

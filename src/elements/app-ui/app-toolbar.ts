@@ -1,13 +1,13 @@
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { theme } from '../../theme/style-constants.ts';
-
-const sky = unsafeCSS(theme.skyColor);
 
 /**
- * A toolbar: a top row (default slot) and an optional lower row (slot "bottom"). Its background
- * follows the section rules the shell sets on the drawer panel; `band` marks the drawer's and the
- * shell's own bands, which never take the selected screen's colour.
+ * A toolbar: a top row (default slot) and an optional lower row (slot "bottom"). Its background and
+ * text follow the section rules the shell sets on the drawer panel, each surface colour with the
+ * text colour that stands on it; without a section colour it is sky with dark text. `band` marks
+ * the drawer's and the shell's own bands, which never take the selected screen's colour
+ * (`--app-toolbar-band` and `--app-toolbar-band-text` hold the band's colours for the toolbar's
+ * height).
  */
 @customElement('app-toolbar')
 export class AppToolbar extends LitElement {
@@ -18,21 +18,22 @@ export class AppToolbar extends LitElement {
       justify-content: space-between;
       box-sizing: border-box;
       min-height: 64px;
-      color: #fff;
       font-size: 14px;
-      background: var(--app-screen-toolbar-color, var(--app-band-color, ${sky}));
+      --app-toolbar-band: var(--app-band-color, var(--app-color-sky));
+      --app-toolbar-band-text: var(--app-band-text-color, var(--app-color-strong-sky));
+      background: var(--app-screen-toolbar-color, var(--app-toolbar-band));
+      color: var(--app-screen-toolbar-text-color, var(--app-toolbar-band-text));
     }
     :host([wide]) {
       height: 176px;
       font-size: 24px;
       border-bottom: 1px solid rgba(0, 0, 0, 0.15);
-      background: var(--app-screen-toolbar-color, var(--app-band-wide-color, ${sky}));
+      --app-toolbar-band: var(--app-band-wide-color, var(--app-color-sky));
+      --app-toolbar-band-text: var(--app-band-wide-text-color, var(--app-color-strong-sky));
     }
     :host([band]) {
-      background: var(--app-band-color, ${sky});
-    }
-    :host([band][wide]) {
-      background: var(--app-band-wide-color, ${sky});
+      background: var(--app-toolbar-band);
+      color: var(--app-toolbar-band-text);
     }
     .top,
     .bottom {

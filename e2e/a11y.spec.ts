@@ -1,0 +1,231 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { baseURL } from '../playwright.config.ts';
+import { signInDemoMember } from './support/session.ts';
+import { stackInspector } from './support/stack.ts';
+
+const stack = stackInspector(baseURL);
+
+/** The WCAG 2.2 A and AA rules. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const LAYOUTS = { narrow: 400, wide: 1200 };
+
+interface ScreenState {
+  name: string;
+  route: string;
+  /** Signed in as the demo member; a visitor otherwise. */
+  member?: boolean;
+  /** Only in this layout (the drawer opens over the screen only when narrow). */
+  only?: keyof typeof LAYOUTS;
+  /** What shows once the screen has its content. */
+  ready: (page: Page) => Locator;
+  /** Brings the screen into the state under audit, after it is ready. */
+  then?: (page: Page) => Promise<Locator>;
+}
+
+const screen = (page: Page, tag: string) => page.locator(`app-app #card > ${tag}`);
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  return page.locator('app-drawer md-list');
+}
+
+/** The alert dialog with a message, as any screen's report shows it. */
+async function showMessage(page: Page): Promise<Locator> {
+  await screen(page, 'app-learn').evaluate((learn) =>
+    learn.dispatchEvent(
+      new CustomEvent('handle_message', {
+        detail: { message: 'Added to playlist' },
+        bubbles: true,
+        composed: true,
+      }),
+    ),
+  );
+  return page.getByRole('alertdialog', { name: 'Message,' });
+}
+
+async function showHelp(page: Page): Promise<Locator> {
+  await screen(page, 'app-share').getByRole('button', { name: 'Help' }).first().click();
+  return page.locator('app-dialog#help').getByText('Sharing a skill');
+}
+
+/** Every screen of the app in each of its states that looks different; each runs in both layouts. */
+const STATES: ScreenState[] = [
+  { name: 'home', route: '/', ready: (page) => page.locator('app-footer') },
+  {
+    name: 'home, signed in',
+    route: '/',
+    member: true,
+    ready: (page) => page.locator('app-app #member'),
+  },
+  {
+    name: 'home with the drawer open',
+    route: '/',
+    only: 'narrow',
+    ready: (page) => page.locator('app-footer'),
+    then: openDrawer,
+  },
+  {
+    name: 'learn',
+    route: '/learn',
+    ready: (page) => screen(page, 'app-learn').locator('app-video-tile').first(),
+  },
+  {
+    name: 'learn with the drawer open, signed in',
+    route: '/learn',
+    member: true,
+    only: 'narrow',
+    ready: (page) => screen(page, 'app-learn').locator('app-video-tile').first(),
+    then: openDrawer,
+  },
+  {
+    name: 'learn, signed in',
+    route: '/learn',
+    member: true,
+    only: 'wide',
+    ready: (page) => page.locator('app-grow-chart'),
+  },
+  {
+    name: 'learn with the alert open',
+    route: '/learn',
+    ready: (page) => screen(page, 'app-learn').locator('app-video-tile').first(),
+    then: showMessage,
+  },
+  {
+    name: 'share',
+    route: '/share',
+    ready: (page) => screen(page, 'app-share').locator('app-canyou-tile').first(),
+  },
+  {
+    name: 'share with the help open',
+    route: '/share',
+    ready: (page) => screen(page, 'app-share').locator('app-canyou-tile').first(),
+    then: showHelp,
+  },
+  {
+    name: 'a challenge',
+    route: '/canyou/1',
+    ready: (page) => screen(page, 'app-canyou').locator('app-video-tile').first(),
+  },
+  {
+    name: 'a challenge without videos',
+    route: '/canyou/5',
+    ready: (page) => screen(page, 'app-canyou').locator('.placeholder'),
+  },
+  {
+    name: 'the player',
+    route: '/play/110001',
+    ready: (page) => screen(page, 'app-player').locator('.uploader'),
+  },
+  {
+    name: 'the player, own video',
+    route: '/play/110004',
+    member: true,
+    ready: (page) => screen(page, 'app-player').getByRole('button', { name: 'Delete this video' }),
+  },
+  {
+    name: 'not found',
+    route: '/canyou/999',
+    ready: (page) => screen(page, 'app-canyou').locator('app-not-found .placeholder'),
+    // The failed request's error comes first; the view is audited once it is closed.
+    then: async (page) => {
+      const close = page.locator('app-dialog#alert').getByRole('button', { name: 'Close' });
+      await close.click();
+      await expect(close).toBeHidden();
+      return screen(page, 'app-canyou').locator('app-not-found .placeholder');
+    },
+  },
+  {
+    name: 'offline',
+    route: '/learn',
+    ready: (page) => screen(page, 'app-learn').locator('app-video-tile').first(),
+    then: async (page) => {
+      await page.context().setOffline(true);
+      return screen(page, 'app-offline').locator('h1');
+    },
+  },
+];
+
+/**
+ * Waits until nothing moves: the card has slid into place (it waits below the view first) and the
+ * drawer's and the dialogs' transitions have ended.
+ */
+async function settled(page: Page): Promise<void> {
+  const card = page.locator('app-app #card');
+  await expect.poll(() => card.evaluate((el) => el.style.transform + el.style.visibility)).toBe('');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
+ * Makes the window as tall as the longest scrolling part, so that every part is on screen: axe
+ * checks the contrast of visible text only, and the parts scroll inside the window.
+ */
+async function showEverything(page: Page, width: number): Promise<void> {
+  const height = await page
+    .locator('app-app')
+    .evaluate((app) =>
+      Math.max(
+        ...['#homeLayout', '#mainPanel', '#drawerSide'].map(
+          (id) => app.shadowRoot?.querySelector(id)?.scrollHeight ?? 0,
+        ),
+      ),
+    );
+  await page.setViewportSize({ width, height: Math.max(height, 800) });
+  await settled(page);
+}
+
+test.beforeEach(async () => {
+  await stack.reset();
+});
+
+for (const state of STATES) {
+  for (const [layout, width] of Object.entries(LAYOUTS)) {
+    if (state.only && state.only !== layout) continue;
+    test(`${state.name}, ${layout}: no serious or critical WCAG 2.2 AA violations`, async ({
+      page,
+    }) => {
+      if (state.member) await signInDemoMember(page);
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(`/#${state.route}`);
+      await expect(state.ready(page)).toBeVisible();
+      if (state.then) await expect(await state.then(page)).toBeVisible();
+      await settled(page);
+      await showEverything(page, width);
+
+      // The player's frame is the video host's page, not ours: only the frame element is audited.
+      // The options go first: they replace every option set before them, the tags among them.
+      const results = await new AxeBuilder({ page })
+        .options({ iframes: false })
+        .withTags(WCAG_TAGS)
+        .analyze();
+      const found = results.violations.map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact,
+        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+      }));
+      // Every finding is listed, the lesser ones too, so that they can be seen and counted.
+      for (const { rule, impact, nodes } of found) {
+        console.log(`a11y | ${state.name}, ${layout} | ${rule} | ${impact} | ${nodes.length}`);
+      }
+      expect(found.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+      // An icon's tooltip is drawn only: its control carries the same words as its name.
+      for (const tooltip of await page.locator('app-tooltip').filter({ visible: true }).all()) {
+        const name = { name: (await tooltip.getAttribute('text')) ?? '', exact: true };
+        await expect(
+          tooltip.getByRole('button', name).or(tooltip.getByRole('img', name)),
+        ).toHaveCount(1);
+      }
+    });
+  }
+}
