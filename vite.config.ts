@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
+import { WORKER_FILE } from './src/platform/updates.ts';
 import { theme } from './src/theme/style-constants.ts';
 
 // Relative asset paths let dist/ run from any sub-path and from inside a phone package.
@@ -15,8 +16,9 @@ export default defineConfig(({ mode }) => ({
     // Web mode is an installable app that starts offline; the phone package has its own shell.
     VitePWA({
       disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',
+      filename: WORKER_FILE,
       registerType: 'prompt',
-      // The app registers the worker itself, to offer a new version to the member.
+      // src/platform/updates.ts registers the worker and offers a new version to the member.
       injectRegister: false,
       includeAssets: ['icons/quorvia.svg'],
       manifest: {

@@ -4,6 +4,7 @@ import { FakeBackendHttp } from './http.fake.ts';
 import type { Platform } from './platform.ts';
 import { FakeRouter } from './router.fake.ts';
 import { FakeScheduler } from './scheduler.fake.ts';
+import { FakeUpdates } from './updates.fake.ts';
 import { FakeWindows } from './windows.fake.ts';
 
 /** Fakes for every port, with their concrete types so tests can drive them. */
@@ -15,6 +16,7 @@ export function fakePlatform() {
     scheduler: new FakeScheduler(),
     analytics: new FakeAnalytics(),
     windows: new FakeWindows(),
+    updates: new FakeUpdates(),
   } satisfies Platform;
 }
 

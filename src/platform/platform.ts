@@ -4,6 +4,7 @@ import { BrowserConnectivity, type Connectivity } from './connectivity.ts';
 import { FetchBackendHttp, type BackendHttp } from './http.ts';
 import { HashRouter, type Router } from './router.ts';
 import { BrowserScheduler, type Scheduler } from './scheduler.ts';
+import { noUpdates, ServiceWorkerUpdates, type Updates } from './updates.ts';
 import { BrowserWindows, type Windows } from './windows.ts';
 
 /** Every port to the outside world. Elements reach the platform only through this record. */
@@ -14,6 +15,7 @@ export interface Platform {
   scheduler: Scheduler;
   analytics: Analytics;
   windows: Windows;
+  updates: Updates;
 }
 
 function browserPlatform(): Platform {
@@ -24,6 +26,7 @@ function browserPlatform(): Platform {
     scheduler: new BrowserScheduler(window),
     analytics: new BeaconAnalytics(window, settings.analyticsId, settings.analyticsUrl),
     windows: new BrowserWindows(window),
+    updates: settings.serviceWorker ? new ServiceWorkerUpdates(window) : noUpdates,
   };
 }
 
