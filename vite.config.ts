@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',
       filename: WORKER_FILE,
+      // A minified worker without Workbox's logging, whatever NODE_ENV says (tests set "test").
+      mode: 'production',
       registerType: 'prompt',
       // src/platform/updates.ts registers the worker and offers a new version to the member.
       injectRegister: false,
