@@ -3,7 +3,8 @@ import { chromiumLaunchOptions } from './e2e/support/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 5174);
 export const baseURL = `http://localhost:${port}`;
-const outDir = `.tmp/e2e-${port}`;
+/** The build that the stack serves, relative to the repository. */
+export const outDir = `.tmp/e2e-${port}`;
 
 // The browser tests run the built app against the local service stack on one origin. The stack
 // keeps its data in memory and tests reset it, so they run one at a time.

@@ -1,11 +1,60 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIcons } from './scripts/app-icons.ts';
+import { WORKER_FILE } from './src/platform/updates.ts';
+import { theme } from './src/theme/style-constants.ts';
 
 // Relative asset paths let dist/ run from any sub-path and from inside a phone package.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     target: 'es2022',
     outDir: 'dist',
     emptyOutDir: true,
   },
-});
+  plugins: [
+    // Web mode is an installable app that starts offline; the phone package has its own shell.
+    VitePWA({
+      disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',
+      filename: WORKER_FILE,
+      // A minified worker without Workbox's logging, whatever NODE_ENV says (tests set "test").
+      mode: 'production',
+      registerType: 'prompt',
+      // src/platform/updates.ts registers the worker and offers a new version to the member.
+      injectRegister: false,
+      includeAssets: ['icons/quorvia.svg'],
+      manifest: {
+        name: 'Quorvia',
+        short_name: 'Quorvia',
+        description: 'A community video library of practical skills.',
+        // Relative to the manifest, which sits beside the start document: any sub-path works.
+        id: './',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: theme.blue,
+        // The page behind the app (src/theme/global.css).
+        background_color: '#ffffff',
+        icons: appIcons.map(({ file, size, purpose }) => ({
+          src: `icons/${file}`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+          purpose,
+        })),
+      },
+      workbox: {
+        // The precache holds the app's own built files alone (scripts, styles, the start
+        // document, and the manifest and its icons, which the plugin adds). Backend answers, the
+        // video host, pictures and every other party always come from the network: there is no
+        // runtime caching at all.
+        globPatterns: ['**/*.{html,js,css}'],
+        // No navigation fallback: the precache answers the start document itself (at "./" too),
+        // and every other page on this origin (backend, player frames, the site) stays untouched.
+        navigateFallback: null,
+        // A static host answers the same file whatever the query, and so does the precache.
+        ignoreURLParametersMatching: [/./],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+}));

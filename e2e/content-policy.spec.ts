@@ -12,7 +12,7 @@ test('the build is served compressed, cached by its hashes and under the content
     'content-security-policy':
       "default-src 'none'; script-src 'self'; style-src 'self'; style-src-attr 'unsafe-inline'; " +
       `img-src 'self' data:; connect-src 'self'; frame-src localhost:${port}/vimeo-player/; ` +
-      "base-uri 'none'; form-action 'none'",
+      "manifest-src 'self'; worker-src 'self'; base-uri 'none'; form-action 'none'",
     'cache-control': 'no-cache',
     'content-encoding': 'br',
   });

@@ -39,7 +39,7 @@ describe('the content security policy of a build', () => {
       LOCAL,
       "default-src 'none'; script-src 'self'; style-src 'self'; style-src-attr 'unsafe-inline'; " +
         "img-src 'self' data:; connect-src 'self'; frame-src localhost:5173/vimeo-player/; " +
-        "base-uri 'none'; form-action 'none'",
+        "manifest-src 'self'; worker-src 'self'; base-uri 'none'; form-action 'none'",
     ],
     [
       'the local stack, phone mode',
@@ -59,7 +59,8 @@ describe('the content security policy of a build', () => {
         'https://www.example.org https://cdn.example.org/brand/logo-horizontal.svg; ' +
         'connect-src https://api.example.org https://video-api.example.org ' +
         'https://stats.example.org/collect https://upload-1.example.org https://upload-2.example.org; ' +
-        "frame-src player.example.org; base-uri 'none'; form-action 'none'",
+        "frame-src player.example.org; manifest-src 'self'; worker-src 'self'; " +
+        "base-uri 'none'; form-action 'none'",
     ],
     [
       'a hosted deployment, phone mode',
@@ -76,7 +77,8 @@ describe('the content security policy of a build', () => {
       'no hosts at all: nothing to connect to or frame',
       {},
       "default-src 'none'; script-src 'self'; style-src 'self'; style-src-attr 'unsafe-inline'; " +
-        "img-src 'self' data:; base-uri 'none'; form-action 'none'",
+        "img-src 'self' data:; manifest-src 'self'; worker-src 'self'; base-uri 'none'; " +
+        "form-action 'none'",
     ],
   ])('for %s', (_, env: Record<string, string>, policy) => {
     expect(contentPolicyForEnv(env)).toBe(policy);
@@ -98,6 +100,8 @@ describe('the content security policy of a build', () => {
       'img-src',
       'connect-src',
       'frame-src',
+      'manifest-src',
+      'worker-src',
       'base-uri',
       'form-action',
     ]);

@@ -74,6 +74,9 @@ export function contentPolicy(settings: Settings, options: PolicyOptions = {}): 
       ],
     ],
     ['frame-src', phone ? [] : player],
+    // The web app installs from its own manifest and starts offline through its own worker.
+    ['manifest-src', phone ? [] : ["'self'"]],
+    ['worker-src', phone ? [] : ["'self'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
   ];

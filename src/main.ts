@@ -4,8 +4,10 @@ import { platform } from './platform/platform.ts';
 import { settings } from './settings.ts';
 import { applyColorProperties } from './theme/color-properties.ts';
 import './elements/app-app/app-app.ts';
+import './elements/app-ui/app-update-notice.ts';
 
-// Start-up order: the page view for the document as loaded, then the shell.
+// Start-up order: the page view for the document as loaded, then the shell, then the notice of a
+// new version (which starts the web app's service worker).
 platform().analytics.pageView(window.location.pathname);
 applyColorProperties();
 document.documentElement.style.setProperty(
@@ -17,4 +19,4 @@ const app = document.createElement('app-app');
 const wideQuery = window.matchMedia('(min-width: 600px)');
 app.wide = wideQuery.matches;
 wideQuery.addEventListener('change', (event) => (app.wide = event.matches));
-document.body.append(app);
+document.body.append(app, document.createElement('app-update-notice'));

@@ -21,6 +21,8 @@ export interface Settings {
   howItWorksFileUrl: string;
   howItWorksPoster: string;
   startDocument: string;
+  /** A production build in web mode, which carries the installable web app's service worker. */
+  serviceWorker: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -32,9 +34,10 @@ function text(env: Env, key: string, fallback = ''): string {
 
 /** Builds the settings record from an environment map (exported for tests). */
 export function readSettings(env: Env): Settings {
+  const isPhoneApp = text(env, 'VITE_IS_PHONE_APP') === 'true';
   return {
     baseUrl: text(env, 'VITE_BASE_URL'),
-    isPhoneApp: text(env, 'VITE_IS_PHONE_APP') === 'true',
+    isPhoneApp,
     vimeoApiUrl: text(env, 'VITE_VIMEO_API_URL'),
     vimeoAccessToken: text(env, 'VITE_VIMEO_ACCESS_TOKEN'),
     vimeoPlayerHost: text(env, 'VITE_VIMEO_PLAYER_HOST'),
@@ -51,6 +54,8 @@ export function readSettings(env: Env): Settings {
     howItWorksFileUrl: text(env, 'VITE_HOW_IT_WORKS_FILE_URL'),
     howItWorksPoster: text(env, 'VITE_HOW_IT_WORKS_POSTER'),
     startDocument: text(env, 'VITE_START_DOCUMENT', 'index.html'),
+    // Vite's own flag: the dev server builds no worker.
+    serviceWorker: env['PROD'] === true && !isPhoneApp,
   };
 }
 

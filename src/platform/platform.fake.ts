@@ -6,6 +6,7 @@ import type { Platform } from './platform.ts';
 import { FakeRouter } from './router.fake.ts';
 import { FakeScheduler } from './scheduler.fake.ts';
 import { FakeUploadTransport } from './upload-transport.fake.ts';
+import { FakeUpdates } from './updates.fake.ts';
 import { FakeWindows } from './windows.fake.ts';
 
 /** Fakes for every port, with their concrete types so tests can drive them. */
@@ -19,6 +20,7 @@ export function fakePlatform() {
     windows: new FakeWindows(),
     upload: new FakeUploadTransport(),
     phoneFiles: new FakePhoneFiles(),
+    updates: new FakeUpdates(),
   } satisfies Platform;
 }
 

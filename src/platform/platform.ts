@@ -6,6 +6,7 @@ import { BrowserPhoneFiles, type PhoneFiles } from './phone-files.ts';
 import { HashRouter, type Router } from './router.ts';
 import { BrowserScheduler, type Scheduler } from './scheduler.ts';
 import { XhrUploadTransport, type UploadTransport } from './upload-transport.ts';
+import { noUpdates, ServiceWorkerUpdates, type Updates } from './updates.ts';
 import { BrowserWindows, type Windows } from './windows.ts';
 
 /** Every port to the outside world. Elements reach the platform only through this record. */
@@ -18,6 +19,7 @@ export interface Platform {
   windows: Windows;
   upload: UploadTransport;
   phoneFiles: PhoneFiles;
+  updates: Updates;
 }
 
 function browserPlatform(): Platform {
@@ -30,6 +32,7 @@ function browserPlatform(): Platform {
     windows: new BrowserWindows(window),
     upload: new XhrUploadTransport(),
     phoneFiles: new BrowserPhoneFiles(window),
+    updates: settings.serviceWorker ? new ServiceWorkerUpdates(window) : noUpdates,
   };
 }
 

@@ -1,0 +1,63 @@
+// @vitest-environment node
+// The production builds of both modes: what the web app's worker may keep, and that the phone
+// build carries no worker and no manifest.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const outDirs: string[] = [];
+afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+async function built(isPhoneApp: boolean) {
+  const outDir = mkdtempSync(join(tmpdir(), 'quorvia-build-'));
+  outDirs.push(outDir);
+  const before = process.env.VITE_IS_PHONE_APP;
+  process.env.VITE_IS_PHONE_APP = String(isPhoneApp);
+  try {
+    await build({ logLevel: 'silent', build: { outDir } });
+  } finally {
+    if (before === undefined) delete process.env.VITE_IS_PHONE_APP;
+    else process.env.VITE_IS_PHONE_APP = before;
+  }
+  const read = (file: string) =>
+    existsSync(join(outDir, file)) ? readFileSync(join(outDir, file), 'utf8') : undefined;
+  return read;
+}
+
+describe('the production build', () => {
+  it('in web mode precaches the built app alone, and routes nothing else', async () => {
+    const read = await built(false);
+    const worker = read('sw.js') ?? '';
+    // Hashes left out: they change with every change of the code.
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)]
+      .map((match) => match[1].replace(/-[\w-]{8}\.(js|css)$/, '.$1'))
+      .sort();
+    expect(precached).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'icons/quorvia-192.png',
+      'icons/quorvia-512.png',
+      'icons/quorvia-maskable-512.png',
+      'icons/quorvia.svg',
+      'index.html',
+      'manifest.webmanifest',
+    ]);
+    // No runtime caching and no navigation fallback: every other request passes to the network.
+    expect(worker).not.toMatch(/registerRoute|NavigationRoute|createHandlerBoundToURL/);
+    expect(read('index.html')).toContain('<link rel="manifest" href="./manifest.webmanifest">');
+    expect(JSON.parse(read('manifest.webmanifest') ?? '{}')).toMatchObject({
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: '#0093c9',
+    });
+  });
+
+  it('in phone mode has no worker and no manifest', async () => {
+    const read = await built(true);
+    expect([read('sw.js'), read('manifest.webmanifest')]).toEqual([undefined, undefined]);
+    expect(read('index.html')).not.toContain('rel="manifest"');
+  });
+});
