@@ -224,3 +224,36 @@ test('the player: routes, frames, posters, avatars and logos stay on the configu
   await expect(page.locator('app-player .uploader')).toBeVisible();
   await expectHarmless(seen);
 });
+
+test('profiles and hero tiles: names, abouts and avatars of every payload stay harmless', async ({
+  page,
+}) => {
+  const seen = await watch(page);
+  const member = (payload: string, id: number) => ({
+    id,
+    first_name: payload,
+    last_name: payload,
+    about: payload,
+    social_network: payload,
+    social_handle: payload,
+  });
+  await page.route('**/api/v1/user?*', (route) => {
+    const id = Number(new URL(route.request().url()).searchParams.get('user_id'));
+    const payload = PAYLOADS[id - 1] ?? '';
+    return json(route, {
+      success: 1,
+      _user: {
+        ...member(payload, id),
+        heros: PAYLOADS.slice(0, 20).map((hero, at) => member(hero, 1000 + at)),
+        videos: [],
+        playlist: [],
+      },
+    });
+  });
+  await page.goto('/#/learn');
+  for (let at = 1; at <= PAYLOADS.length; at += 1) {
+    await visit(page, `/grow/${at}`);
+    await expect(page.locator('app-profile app-hero-tile')).toHaveCount(20);
+  }
+  await expectHarmless(seen);
+});
