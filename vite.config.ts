@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
+import { phoneContentPolicy } from './scripts/phone-content-policy.ts';
 import { WORKER_FILE } from './src/platform/updates.ts';
 import { theme } from './src/theme/style-constants.ts';
 
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
   },
   plugins: [
+    phoneContentPolicy(),
     // Web mode is an installable app that starts offline; the phone package has its own shell.
     VitePWA({
       disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',

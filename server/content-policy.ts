@@ -67,6 +67,9 @@ export function contentPolicy(settings: Settings, options: PolicyOptions = {}): 
     [
       'connect-src',
       [
+        // The phone app reads a picked video range by range from an address of its own: the
+        // phone package's file address on its own origin, or the browser stand-in's blob.
+        ...(phone ? ["'self'", 'blob:'] : []),
         ...folder(settings.baseUrl),
         ...folder(settings.vimeoApiUrl),
         ...file(settings.analyticsUrl),

@@ -1,6 +1,7 @@
 /**
  * Every deployment setting, read once at load from the build environment. Nothing else in the
- * app reads the environment; see .env.example for what each key means.
+ * app reads the environment, save platform.ts, which tests the phone flag where the bundler can
+ * leave the phone package's code out of a web build; see .env.example for what each key means.
  */
 export interface Settings {
   baseUrl: string;

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeLocalFile, FakePhoneFiles } from './phone-files.fake.ts';
 import {
   BrowserPhoneFiles,
   browserLocalFile,
   CAMERA_ROLL_VIDEO,
+  PendingPhoneFiles,
   type PickResult,
 } from './phone-files.ts';
 
@@ -106,5 +108,33 @@ describe('browserLocalFile', () => {
     expect(await (await file.read(2, 6))?.text()).toBe(expected);
     expect(page.fetched).toEqual(['blob:page/1 bytes=2-5']);
     expect(page.blobs.size).toBe(0);
+  });
+});
+
+describe('PendingPhoneFiles', () => {
+  it('waits for the loading files and then answers with them', async () => {
+    const loaded = new FakePhoneFiles();
+    loaded.nextPick = { kind: 'picked', address: 'content://media/7' };
+    const file = loaded.add('content://media/7', new FakeLocalFile(new Uint8Array(3)));
+    let load = (_: FakePhoneFiles) => {};
+    const files = new PendingPhoneFiles(new Promise((resolve) => (load = resolve)));
+    const answers = Promise.all([
+      files.pickVideo(CAMERA_ROLL_VIDEO),
+      files.resolve('content://media/7'),
+    ]);
+    load(loaded);
+    expect(await answers).toEqual([{ kind: 'picked', address: 'content://media/7' }, file]);
+    expect(loaded.picks).toEqual([CAMERA_ROLL_VIDEO]);
+  });
+
+  it('fails a pick with the message of files that could not load, and resolves nothing', async () => {
+    const files = new PendingPhoneFiles(
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    expect(await files.pickVideo(CAMERA_ROLL_VIDEO)).toEqual({
+      kind: 'failed',
+      message: 'Failed to fetch dynamically imported module',
+    });
+    expect(await files.resolve('content://media/7')).toBeUndefined();
   });
 });

@@ -117,3 +117,31 @@ export class BrowserPhoneFiles implements PhoneFiles {
     return Promise.resolve(file && browserLocalFile(this.win, file));
   }
 }
+
+/**
+ * Phone files from a module still loading (the phone package's, fetched at start): each call
+ * waits for it. A module that cannot load fails a pick with its message and resolves nothing.
+ */
+export class PendingPhoneFiles implements PhoneFiles {
+  constructor(private readonly files: Promise<PhoneFiles>) {
+    // Reported by the calls that need the module, not as an unhandled rejection at start.
+    files.catch(() => {});
+  }
+
+  pickVideo(options: Readonly<VideoPickOptions>): Promise<PickResult> {
+    return this.files.then(
+      (files) => files.pickVideo(options),
+      (error: unknown) => ({
+        kind: 'failed',
+        message: error instanceof Error ? error.message : String(error),
+      }),
+    );
+  }
+
+  resolve(address: string): Promise<LocalFile | undefined> {
+    return this.files.then(
+      (files) => files.resolve(address),
+      () => undefined,
+    );
+  }
+}

@@ -2,7 +2,7 @@ import { settings } from '../settings.ts';
 import { BeaconAnalytics, type Analytics } from './analytics.ts';
 import { BrowserConnectivity, type Connectivity } from './connectivity.ts';
 import { FetchBackendHttp, type BackendHttp } from './http.ts';
-import { BrowserPhoneFiles, type PhoneFiles } from './phone-files.ts';
+import { BrowserPhoneFiles, PendingPhoneFiles, type PhoneFiles } from './phone-files.ts';
 import { HashRouter, type Router } from './router.ts';
 import { BrowserScheduler, type Scheduler } from './scheduler.ts';
 import { XhrUploadTransport, type UploadTransport } from './upload-transport.ts';
@@ -22,6 +22,16 @@ export interface Platform {
   updates: Updates;
 }
 
+/**
+ * The camera roll and file system. A phone build loads the phone package's adapters at start;
+ * the flag is read here, as a literal in this module, so that a web build drops that import and
+ * carries none of their code.
+ */
+function phoneFiles(): PhoneFiles {
+  if (import.meta.env.VITE_IS_PHONE_APP !== 'true') return new BrowserPhoneFiles(window);
+  return new PendingPhoneFiles(import('./phone-package.ts').then((m) => m.phoneFiles(window)));
+}
+
 function browserPlatform(): Platform {
   return {
     router: new HashRouter(window, settings.startDocument),
@@ -31,7 +41,7 @@ function browserPlatform(): Platform {
     analytics: new BeaconAnalytics(window, settings.analyticsId, settings.analyticsUrl),
     windows: new BrowserWindows(window),
     upload: new XhrUploadTransport(),
-    phoneFiles: new BrowserPhoneFiles(window),
+    phoneFiles: phoneFiles(),
     updates: settings.serviceWorker ? new ServiceWorkerUpdates(window) : noUpdates,
   };
 }

@@ -14,6 +14,8 @@ function canPlayVideo(): boolean {
 /**
  * The phone's native video view: a full-width video with a source, its media type, a poster and
  * the platform's controls. An empty `src` leaves the view without a source, which stops playback.
+ * Inside the phone package the web view's own video element is the platform's view, with its
+ * controls and full screen; `playsinline` keeps it in the page on iPhones until the member asks.
  */
 @customElement('app-native-video')
 export class AppNativeVideo extends LitElement {

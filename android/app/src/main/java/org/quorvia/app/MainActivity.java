@@ -1,0 +1,5 @@
+package org.quorvia.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
