@@ -82,6 +82,33 @@ export function answerOf(
   );
 }
 
+/**
+ * What a member might type into a one-line field: any text, in any script and of any length, with
+ * the characters that form encoding and markup treat specially. Line breaks never reach such a
+ * field (the browser drops them), so none are made.
+ */
+export const typedText: fc.Arbitrary<string> = fc
+  .oneof(
+    { weight: 4, arbitrary: fc.string() },
+    { weight: 4, arbitrary: fc.string({ unit: 'binary' }) },
+    { weight: 4, arbitrary: fc.string({ unit: 'grapheme' }) },
+    {
+      weight: 2,
+      arbitrary: fc.constantFrom(
+        '',
+        ' ',
+        ' x ',
+        'a&b=c+d%e',
+        '<b>x</b>',
+        '1e400',
+        'NaN',
+        'Zoë 日本',
+      ),
+    },
+    { weight: 1, arbitrary: fc.constant(`${'Zoë 日本 🙂 '.repeat(10_000)}end`) },
+  )
+  .map((text) => text.replace(/[\r\n]/g, ''));
+
 /** What an error status brings: a status and a raw body that may or may not be JSON. */
 export const failure = fc.record({
   status: fc.constantFrom(0, 400, 401, 403, 404, 500, 503),
@@ -92,6 +119,19 @@ export const failure = fc.record({
     fc.constant(HUGE),
   ),
 });
+
+/** The answer accepts its request: an object whose `success` is a number above 0. */
+export function accepted(answer: unknown): boolean {
+  const success = (answer as { success?: unknown } | null)?.success;
+  return typeof success === 'number' && success > 0;
+}
+
+/** The answer names a member: a `user` object with a non-empty e-mail address. */
+export function namesMember(answer: unknown): boolean {
+  const user = (answer as { user?: unknown } | null)?.user;
+  const email = (user as { email?: unknown } | null)?.email;
+  return !Array.isArray(user) && typeof email === 'string' && email !== '';
+}
 
 /** Every text an element and the elements inside it show, shadow roots included. */
 export function shownText(node: Node): string {
