@@ -62,6 +62,24 @@ export const STAT_FIELDS = [
 
 export const member = recordOf(MEMBER_FIELDS, { stats: recordOf(STAT_FIELDS) });
 
+export const video = recordOf(
+  ['id', 'video_id', 'title', 'duration', 'approved', 'thumbnail_url', 'fistbump', 'view_counter'],
+  {
+    pictures: listOf(recordOf(['width', 'link'])),
+    user: member,
+    file: recordOf(['link', 'type']),
+    sponser: recordOf(['description', 'title']),
+  },
+);
+
+/** A member's profile as the profile answer's `_user` holds it. */
+export const profile = recordOf([...MEMBER_FIELDS, 'ishero'], {
+  stats: recordOf(STAT_FIELDS),
+  heros: listOf(member),
+  videos: listOf(video),
+  playlist: listOf(video),
+});
+
 /**
  * A whole answer: something that is not an object, or an envelope (success, message, user)
  * around the endpoint's own fields, each of which may be missing or of any type.
@@ -109,12 +127,23 @@ export const typedText: fc.Arbitrary<string> = fc
   )
   .map((text) => text.replace(/[\r\n]/g, ''));
 
+/** Messages that are text but show none once their markup is read. */
+export const blankMarkup = fc.constantFrom(
+  ' ',
+  '\n\t',
+  '&nbsp;',
+  '<br>',
+  '<p> </p>',
+  '<img src=x>',
+);
+
 /** What an error status brings: a status and a raw body that may or may not be JSON. */
 export const failure = fc.record({
   status: fc.constantFrom(0, 400, 401, 403, 404, 500, 503),
   body: fc.oneof(
     fc.string(),
     fc.jsonValue().map((value) => JSON.stringify(value)),
+    recordOf(['success'], { message: blankMarkup }).map((value) => JSON.stringify(value)),
     fc.constant('{"message":'),
     fc.constant(HUGE),
   ),
