@@ -9,7 +9,6 @@ import { installPlatform } from '../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
 import { isRecord } from '../lib/values.ts';
 import { accepted, answerOf, failure, recordOf, shownText, typedText } from '../test/answers.ts';
-import { drained } from '../test/rendered.ts';
 import { AppApp } from './app-app/app-app.ts';
 import type { AppDialog } from './app-app/app-dialog.ts';
 
@@ -35,13 +34,10 @@ async function bodyText(dialog: AppDialog): Promise<string> {
   return body ? shownText(body).trim() : '';
 }
 
-/** Runs the property, letting the DOM stand-in drain every hundred runs. */
 async function holds<T>(arbitrary: fc.Arbitrary<T>, run: (value: T) => Promise<void>) {
-  let count = 0;
   await fc.assert(
     fc.asyncProperty(arbitrary, async (value) => {
       await run(value);
-      if (++count % 100 === 0) await drained();
     }),
     { numRuns: RUNS },
   );
@@ -67,7 +63,10 @@ describe('the shell never breaks on a malformed answer', { timeout: 300_000 }, (
         if (sent) await ports.http.answer('/resources/help/', named);
         await shell.help.updateComplete;
         // A help without a name is never asked for.
-        if (asked === '') return expect([shell.help.open, sent]).toEqual([false, false]);
+        if (asked === '') {
+          expect([shell.help.open, sent]).toEqual([false, false]);
+          return;
+        }
         expect(shell.help.open).toBe(true);
         if (sent && !accepted(named)) return;
         expect([shell.help.heading === 'Loading help, ...', shell.help.loading]).toEqual([

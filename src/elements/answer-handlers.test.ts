@@ -64,7 +64,9 @@ async function holds(
 }
 
 function countsAreNumbers(record: unknown): void {
-  const stats = (record as { stats?: Record<string, unknown> }).stats ?? {};
+  const stats = (record as { stats?: unknown }).stats;
+  // Only a record holds counters (the values of a huge text would be its every character).
+  if (typeof stats !== 'object' || stats === null) return;
   for (const value of Object.values(stats)) {
     if (typeof value === 'number') expect(Number.isNaN(value)).toBe(false);
   }

@@ -100,32 +100,23 @@ export function answerOf(
   );
 }
 
+const oneLine = (text: string) => text.replace(/[\r\n]/g, '');
+
 /**
  * What a member might type into a one-line field: any text, in any script and of any length, with
  * the characters that form encoding and markup treat specially. Line breaks never reach such a
  * field (the browser drops them), so none are made.
  */
-export const typedText: fc.Arbitrary<string> = fc
-  .oneof(
-    { weight: 4, arbitrary: fc.string() },
-    { weight: 4, arbitrary: fc.string({ unit: 'binary' }) },
-    { weight: 4, arbitrary: fc.string({ unit: 'grapheme' }) },
-    {
-      weight: 2,
-      arbitrary: fc.constantFrom(
-        '',
-        ' ',
-        ' x ',
-        'a&b=c+d%e',
-        '<b>x</b>',
-        '1e400',
-        'NaN',
-        'Zoë 日本',
-      ),
-    },
-    { weight: 1, arbitrary: fc.constant(`${'Zoë 日本 🙂 '.repeat(10_000)}end`) },
-  )
-  .map((text) => text.replace(/[\r\n]/g, ''));
+export const typedText: fc.Arbitrary<string> = fc.oneof(
+  { weight: 4, arbitrary: fc.string().map(oneLine) },
+  { weight: 4, arbitrary: fc.string({ unit: 'binary' }).map(oneLine) },
+  { weight: 4, arbitrary: fc.string({ unit: 'grapheme' }).map(oneLine) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom('', ' ', ' x ', 'a&b=c+d%e', '<b>x</b>', '1e400', 'NaN', 'Zoë 日本'),
+  },
+  { weight: 1, arbitrary: fc.constant(`${'Zoë 日本 🙂 '.repeat(10_000)}end`) },
+);
 
 /** Messages that are text but show none once their markup is read. */
 export const blankMarkup = fc.constantFrom(
