@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SendContext } from '../core/requests.ts';
 import { installPlatform } from '../platform/platform.ts';
 import { fakePlatform } from '../platform/platform.fake.ts';
-import { answerOf, failure, listOf, member, recordOf, shownText } from '../test/answers.ts';
+import { answerOf, failure, listOf, member, recordOf, shownText, video } from '../test/answers.ts';
 import { rendered } from '../test/rendered.ts';
 import { testStore } from '../test/store.ts';
 import type { AppGlobals } from './app-globals/app-globals.ts';
@@ -19,15 +19,6 @@ import './app-share/app-share.ts';
 
 const RUNS = 10_000;
 
-const video = recordOf(
-  ['id', 'video_id', 'title', 'duration', 'approved', 'thumbnail_url', 'fistbump', 'view_counter'],
-  {
-    pictures: listOf(recordOf(['width', 'link'])),
-    user: member,
-    file: recordOf(['link', 'type']),
-    sponser: recordOf(['description', 'title']),
-  },
-);
 const canyou = recordOf(['id', 'title', 'icon', 'color', 'background_color', 'description'], {
   videos: listOf(video),
   sponser: recordOf(['description', 'title']),
@@ -73,7 +64,9 @@ async function holds(
 }
 
 function countsAreNumbers(record: unknown): void {
-  const stats = (record as { stats?: Record<string, unknown> }).stats ?? {};
+  const stats = (record as { stats?: unknown }).stats;
+  // Only a record holds counters (the values of a huge text would be its every character).
+  if (typeof stats !== 'object' || stats === null) return;
   for (const value of Object.values(stats)) {
     if (typeof value === 'number') expect(Number.isNaN(value)).toBe(false);
   }

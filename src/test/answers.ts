@@ -62,6 +62,24 @@ export const STAT_FIELDS = [
 
 export const member = recordOf(MEMBER_FIELDS, { stats: recordOf(STAT_FIELDS) });
 
+export const video = recordOf(
+  ['id', 'video_id', 'title', 'duration', 'approved', 'thumbnail_url', 'fistbump', 'view_counter'],
+  {
+    pictures: listOf(recordOf(['width', 'link'])),
+    user: member,
+    file: recordOf(['link', 'type']),
+    sponser: recordOf(['description', 'title']),
+  },
+);
+
+/** A member's profile as the profile answer's `_user` holds it. */
+export const profile = recordOf([...MEMBER_FIELDS, 'ishero'], {
+  stats: recordOf(STAT_FIELDS),
+  heros: listOf(member),
+  videos: listOf(video),
+  playlist: listOf(video),
+});
+
 /**
  * A whole answer: something that is not an object, or an envelope (success, message, user)
  * around the endpoint's own fields, each of which may be missing or of any type.
@@ -82,16 +100,58 @@ export function answerOf(
   );
 }
 
+const oneLine = (text: string) => text.replace(/[\r\n]/g, '');
+
+/**
+ * What a member might type into a one-line field: any text, in any script and of any length, with
+ * the characters that form encoding and markup treat specially. Line breaks never reach such a
+ * field (the browser drops them), so none are made.
+ */
+export const typedText: fc.Arbitrary<string> = fc.oneof(
+  { weight: 4, arbitrary: fc.string().map(oneLine) },
+  { weight: 4, arbitrary: fc.string({ unit: 'binary' }).map(oneLine) },
+  { weight: 4, arbitrary: fc.string({ unit: 'grapheme' }).map(oneLine) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom('', ' ', ' x ', 'a&b=c+d%e', '<b>x</b>', '1e400', 'NaN', 'Zoë 日本'),
+  },
+  { weight: 1, arbitrary: fc.constant(`${'Zoë 日本 🙂 '.repeat(10_000)}end`) },
+);
+
+/** Messages that are text but show none once their markup is read. */
+export const blankMarkup = fc.constantFrom(
+  ' ',
+  '\n\t',
+  '&nbsp;',
+  '<br>',
+  '<p> </p>',
+  '<img src=x>',
+);
+
 /** What an error status brings: a status and a raw body that may or may not be JSON. */
 export const failure = fc.record({
   status: fc.constantFrom(0, 400, 401, 403, 404, 500, 503),
   body: fc.oneof(
     fc.string(),
     fc.jsonValue().map((value) => JSON.stringify(value)),
+    recordOf(['success'], { message: blankMarkup }).map((value) => JSON.stringify(value)),
     fc.constant('{"message":'),
     fc.constant(HUGE),
   ),
 });
+
+/** The answer accepts its request: an object whose `success` is a number above 0. */
+export function accepted(answer: unknown): boolean {
+  const success = (answer as { success?: unknown } | null)?.success;
+  return typeof success === 'number' && success > 0;
+}
+
+/** The answer names a member: a `user` object with a non-empty e-mail address. */
+export function namesMember(answer: unknown): boolean {
+  const user = (answer as { user?: unknown } | null)?.user;
+  const email = (user as { email?: unknown } | null)?.email;
+  return !Array.isArray(user) && typeof email === 'string' && email !== '';
+}
 
 /** Every text an element and the elements inside it show, shadow roots included. */
 export function shownText(node: Node): string {

@@ -12,3 +12,14 @@ export async function rendered(screen: LitElement): Promise<void> {
     await settle();
   }
 }
+
+/**
+ * Lets the DOM stand-in run the tasks it queued outside the microtask queue. Until they run it
+ * holds on to every element they concern, removed ones included: a long property run of a screen
+ * that adds and removes controls calls this every so many runs, or runs out of memory.
+ */
+export async function drained(): Promise<void> {
+  await (
+    window as unknown as { happyDOM: { waitUntilComplete(): Promise<void> } }
+  ).happyDOM.waitUntilComplete();
+}

@@ -446,6 +446,11 @@ describe('messages and errors', () => {
     [500, '42', 'Access error, please try again!', true],
     [500, '{"message":""}', 'Access error, please try again!', true],
     [500, '{"message":{"text":"x"}}', 'Access error, please try again!', true],
+    [500, '{"message":" \\n "}', 'Access error, please try again!', true],
+    [500, '{"message":"<p>&nbsp;<br></p>"}', 'Access error, please try again!', true],
+    [500, '{"message":"<img src=x onerror=alert(1)>"}', 'Access error, please try again!', true],
+    [500, '{"message":"<b>Down</b>"}', '<b>Down</b>', true],
+    [500, '{"message":404}', '404', true],
   ])('status %i with body %j shows %j (signed in after: %s)', async (status, body, text, stays) => {
     await mount();
     await answerStartUp({ id: 5, email: 'a@b.c' });
@@ -525,13 +530,20 @@ describe('help', () => {
     expect([shell.help.heading, helpRequests().length]).toEqual(['Share', 2]);
   });
 
-  it.each([{ success: 1 }, { success: 1, help: { title: 'x' } }, { success: 0 }, 'junk'])(
-    'an answer %j leaves the dialog loading and the next ask tries again',
-    async (answer) => {
+  it.each([
+    [{ success: 0 }, 'Loading help, ...', true],
+    ['junk', 'Loading help, ...', true],
+    // A success ends the loading even without a help text, or without a name to keep it under.
+    [{ success: 1 }, 'Help', false],
+    [{ success: 1, help: 'x' }, 'Help', false],
+    [{ success: 1, help: { title: 'x', content: 'y' } }, 'x', false],
+  ])(
+    'an answer %j shows %j (loading: %s), and the next ask tries again',
+    async (answer, heading, loading) => {
       await mount();
       ask('share_main');
       await ports.http.answer('resources/help', answer);
-      expect([shell.help.heading, shell.help.loading]).toEqual(['Loading help, ...', true]);
+      expect([shell.help.heading, shell.help.loading]).toEqual([heading, loading]);
       ask('share_main');
       expect(helpRequests()).toHaveLength(2);
     },

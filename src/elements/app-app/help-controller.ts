@@ -55,14 +55,15 @@ export class HelpController {
   }
 
   /**
-   * A help answer fills the cache under the answer's own name. It fills the dialog when it answers
-   * the help last asked for, also under another name (then the name asked is fetched again next
-   * time); an answer the member has asked for other help since leaves the dialog alone.
+   * A help answer fills the cache under the answer's own name, when it has one. It fills the dialog
+   * when it answers the help last asked for, also under another name or none (then the name asked
+   * is fetched again next time); an answer the member has asked for other help since leaves the
+   * dialog alone.
    */
   helpLoaded(response: unknown, context: SendContext): void {
     const help = readHelp(response);
     if (!help) return;
-    this.cache.set(help.name, help);
+    if (help.name !== '') this.cache.set(help.name, help);
     if (context.latest && context.subject === this.helpId) this.dialog().fill(helpContent(help));
   }
 }

@@ -1,5 +1,6 @@
 import { parseJson } from '../../platform/http.ts';
-import { asText, isRecord, type Json } from '../../lib/values.ts';
+import { markupText } from '../../lib/sanitize.ts';
+import { asRecord, asText, isRecord, type Json } from '../../lib/values.ts';
 import { verdict } from '../../core/envelope.ts';
 import type { RequestError } from '../../core/requests.ts';
 
@@ -17,22 +18,26 @@ export interface HelpRecord {
 
 /**
  * Reads the body of a failed request as an answer record. A body that is empty, not JSON, or JSON
- * other than an object counts as `{ success: 0 }`; a missing or empty `message` becomes the generic
- * one.
+ * other than an object counts as `{ success: 0 }`; a `message` that is missing or shows no text
+ * (spaces, or markup without words) becomes the generic one, so the alert always says something.
  */
 export function processResponse(error: RequestError, genericMessage: string): Json {
   const parsed = error.body === '' ? undefined : parseJson(error.body);
   const answer: Json = isRecord(parsed) ? { ...parsed } : { success: 0 };
-  if (asText(answer['message']) === '') answer['message'] = genericMessage;
+  if (markupText(asText(answer['message'])).trim() === '') answer['message'] = genericMessage;
   return answer;
 }
 
-/** The help record of a successful help answer, or undefined for any other answer. */
+/**
+ * The help record of a successful help answer, or undefined for any other answer. What the answer
+ * lacks is empty: a success always ends the loading, even without a help text.
+ */
 export function readHelp(response: unknown): HelpRecord | undefined {
   if (verdict(response) !== 'success' || !isRecord(response)) return undefined;
-  const help = response['help'];
-  if (!isRecord(help)) return undefined;
-  const name = asText(help['name']);
-  if (name === '') return undefined;
-  return { name, title: asText(help['title']), content: asText(help['content']) };
+  const help = asRecord(response['help']);
+  return {
+    name: asText(help['name']),
+    title: asText(help['title']),
+    content: asText(help['content']),
+  };
 }

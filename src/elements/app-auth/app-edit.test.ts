@@ -94,6 +94,24 @@ describe('app-edit', () => {
     expect(checked(screen)).toEqual(['facebook']);
   });
 
+  it('keeps the unsaved entries when an answer that accepts nothing brings a member record', async () => {
+    const { screen, ports, store } = await mount(new AppEdit(), { member: member() });
+    await typeInto(screen, 'First Name', 'Robyn');
+    await choose(screen, 'instagram');
+    await submit(screen);
+    const stored = { ...member(), first_name: 'Old', about: 'Old about' };
+    await ports.http.answer('/edit', { success: '1', user: stored });
+    await rendered(screen);
+    expect(store.user).toMatchObject({ email: 'robin@quorvia.test', first_name: 'Robyn' });
+    expect(entries(screen)).toEqual({
+      'First Name': 'Robyn',
+      'Last Name': 'Vale',
+      'About Me': 'Knots & more',
+      'Social network handle for profile pic': 'robinvale',
+    });
+    expect(checked(screen)).toEqual(['instagram']);
+  });
+
   it.each([false, true])('wide %s: the save button with its tooltip saves', async (wide) => {
     const { screen, ports } = await mount(new AppEdit(), { member: member(), wide });
     const tooltip = screen.renderRoot.querySelector('app-tooltip');

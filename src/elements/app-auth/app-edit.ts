@@ -18,7 +18,8 @@ const NETWORKS = [
 ] as const;
 
 /** The member record's fields that this screen edits. */
-type EditedField = 'first_name' | 'last_name' | 'about' | 'social_handle' | 'social_network';
+const EDITED = ['first_name', 'last_name', 'about', 'social_handle', 'social_network'] as const;
+type EditedField = (typeof EDITED)[number];
 
 /**
  * The member's settings. The form has no state of its own: it edits the shared member record in
@@ -148,10 +149,19 @@ export class AppEdit extends AppPanel {
     });
   }
 
+  /**
+   * Only an accepted answer shows the record it brings in place of the entries. Another answer may
+   * still bring a member record, which replaces the shared one: the unsaved entries go onto it.
+   */
   ajaxEditAccountResponse(response: unknown): void {
+    const record = this.user;
+    const entries = Object.fromEntries(EDITED.map((name) => [name, record[name]]));
     const answer = this.ajaxResponse(response);
-    if (!answer) return;
-    fire(this, 'handle_message', { message: 'Updated Successfully' });
+    if (answer) fire(this, 'handle_message', { message: 'Updated Successfully' });
+    else if (this.user !== record) {
+      Object.assign(this.user, entries);
+      this.globals?.userChanged();
+    }
   }
 
   /** Changes the shared record in place and tells every view of it. */

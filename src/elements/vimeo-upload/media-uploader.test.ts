@@ -148,6 +148,22 @@ describe('MediaUploader', () => {
     });
   });
 
+  it('keeps the offset within the file, and starts again from 0 when the host holds nothing', async () => {
+    const upload = await started({ chunkSize: 200 });
+    const offsets: number[] = [];
+    const answers: Record<string, string>[] = [
+      { Range: 'bytes=0-199' },
+      {},
+      { Range: `bytes=0-${'9'.repeat(400)}` },
+    ];
+    for (const headers of answers) {
+      await transport.take('PUT').reply(308, { headers });
+      offsets.push(upload.offset);
+    }
+    expect(offsets).toEqual([200, 0, 500]);
+    expect(next()).toBe(COMPLETION);
+  });
+
   it('sends chunks of chunkSize, each after the 308 that confirms the one before', async () => {
     await started({ chunkSize: 200 });
     const ranges: (string | undefined)[] = [];

@@ -204,10 +204,20 @@ export class MediaUploader {
     );
   }
 
-  /** Sets `offset` after the last byte that the answer's "Range" confirms; without one it stays. */
+  /**
+   * Sets `offset` after the last byte that the answer's "Range" confirms. Without one the host holds
+   * no byte (it may have lost what it confirmed before): the bytes go again from the first, or the
+   * upload would resend a range the host can never take. A host that claims bytes past the end of
+   * the file holds the whole file, no more.
+   */
   extractRange_(answer: UploadAnswer): void {
-    const runs = answer.headers['range']?.match(/\d+/g);
-    if (runs) this.offset = Number(runs[runs.length - 1]) + 1;
+    const held = answer.headers['range'];
+    if (held === undefined) {
+      this.offset = 0;
+      return;
+    }
+    const runs = held.match(/\d+/g);
+    if (runs) this.offset = Math.min(Number(runs[runs.length - 1]) + 1, this.fileSize);
   }
 
   /** The status query: which bytes does the host hold? */
