@@ -45,7 +45,7 @@ describe('the content security policy of a build', () => {
       'the local stack, phone mode',
       { ...LOCAL, VITE_IS_PHONE_APP: 'true' },
       "default-src 'none'; script-src 'self'; style-src 'self'; style-src-attr 'unsafe-inline'; " +
-        "img-src 'self' data:; media-src localhost:5173/vimeo-player/ 'self'; connect-src 'self'; " +
+        "img-src 'self' data:; media-src localhost:5173/vimeo-player/ 'self'; connect-src 'self' blob:; " +
         "base-uri 'none'; form-action 'none'",
     ],
     [
@@ -70,7 +70,8 @@ describe('the content security policy of a build', () => {
         'https://www.example.org https://cdn.example.org/brand/logo-horizontal.svg ' +
         'https://images.example.org/video/500001_200x150.jpg; ' +
         'media-src player.example.org https://player.example.org/external/100001.sd.mp4; ' +
-        'connect-src https://api.example.org https://video-api.example.org https://stats.example.org/collect; ' +
+        'connect-src https://api.example.org https://video-api.example.org https://stats.example.org/collect ' +
+        'blob:; ' +
         "base-uri 'none'; form-action 'none'",
     ],
     [

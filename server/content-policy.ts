@@ -71,6 +71,9 @@ export function contentPolicy(settings: Settings, options: PolicyOptions = {}): 
         ...folder(settings.vimeoApiUrl),
         ...file(settings.analyticsUrl),
         ...(options.uploadOrigins ?? []).flatMap(folder),
+        // Phone mode reads a picked video range by range from its address: in a browser the
+        // camera roll's stand-in gives it a blob: address of the page's own.
+        ...(phone ? ['blob:'] : []),
       ],
     ],
     ['frame-src', phone ? [] : player],

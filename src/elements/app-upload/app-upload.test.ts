@@ -46,7 +46,7 @@ const header = () => query('app-toolbar.header')!;
 /** What the member sees: header title, colours, logo, title field, size row and bar. */
 function view() {
   return {
-    title: query('.label')?.textContent ?? '',
+    title: query('.video-title')?.textContent ?? '',
     background: header().style.backgroundColor,
     logo: query<HTMLImageElement>('img.logo')?.getAttribute('src'),
     titleField: query('md-filled-text-field') !== null,

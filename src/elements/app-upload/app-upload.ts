@@ -41,7 +41,7 @@ export class AppUpload extends AppPanel {
         height: auto;
         min-height: 176px;
       }
-      .label {
+      .video-title {
         overflow-wrap: anywhere;
       }
       .about {
@@ -162,7 +162,7 @@ export class AppUpload extends AppPanel {
     const logo = sponsorLogo(this.canyou);
     return html`<app-toolbar wide class="header" style=${challengeColours(this.colours)}>
         ${backButton(this)}
-        ${this.videoTitle ? html`<span class="label">${this.videoTitle}</span>` : nothing}
+        ${this.videoTitle ? html`<span class="video-title">${this.videoTitle}</span>` : nothing}
         <div class="about" slot="bottom">
           ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
           <p>
