@@ -5,6 +5,22 @@ const port = Number(process.env.E2E_PORT ?? 5174);
 export const baseURL = `http://localhost:${port}`;
 /** The build that the stack serves, relative to the repository. */
 export const outDir = `.tmp/e2e-${port}`;
+/** A phone-mode build with a stack of its own, for the flows that differ by mode. */
+const phonePort = Number(process.env.E2E_PHONE_PORT ?? port + 10_000);
+export const phoneBaseURL = `http://localhost:${phonePort}`;
+const phoneOutDir = `.tmp/e2e-${phonePort}-phone`;
+
+/** Builds into its own folder and serves that build with a stack of its own. */
+function stackServer(at: number, dir: string, env: Record<string, string> = {}) {
+  return {
+    // A build of its own per port, so runs on different ports never share one.
+    command: `vite build --outDir ${dir} && tsx server/main.ts --dist --dist-dir ${dir} --port ${at}`,
+    env: { VITE_VIMEO_PLAYER_HOST: `localhost:${at}/vimeo-player`, ...env },
+    url: `http://localhost:${at}/api/v1/loggedinuser`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+  };
+}
 
 // The browser tests run the built app against the local service stack on one origin. The stack
 // keeps its data in memory and tests reset it, so they run one at a time.
@@ -21,12 +37,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: chromiumLaunchOptions,
   },
-  webServer: {
-    // A build of its own per port, so runs on different ports never share one.
-    command: `vite build --outDir ${outDir} && tsx server/main.ts --dist --dist-dir ${outDir} --port ${port}`,
-    env: { VITE_VIMEO_PLAYER_HOST: `localhost:${port}/vimeo-player` },
-    url: `${baseURL}/api/v1/loggedinuser`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    stackServer(port, outDir),
+    stackServer(phonePort, phoneOutDir, { VITE_IS_PHONE_APP: 'true' }),
+  ],
 });

@@ -1,5 +1,6 @@
 // Benchmark of the upload client in Chromium against the local stack's video host over loopback:
-// throughput of web and phone mode beside a raw XHR PUT of the same Blob, the page's heap growth,
+// throughput of web and phone mode, by the client alone and through the upload picker (with its
+// events and the browser's ports), beside a raw XHR PUT of the same Blob, the page's heap growth,
 // and the bytes sent again after a connection dropped at 60 %. Every upload's SHA-256 is checked.
 //   npx tsx bench/upload-client.ts            # 1 GiB, 3 runs of each
 //   SIZE_MB=256 RUNS=1 npx tsx bench/upload-client.ts
@@ -16,7 +17,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 import { createStack, isStackPath, SERVER_OPTIONS } from '../server/stack.ts';
 import type { RequestEntry } from '../server/inspection/request-log.ts';
 import type { UploadInfo } from '../server/video-host/uploads.ts';
-import type { UploadRun } from './upload-page/main.ts';
+import type { PickerRun } from './upload-page/main.ts';
 
 const MiB = 1024 * 1024;
 const SIZE = Number(process.env.SIZE_MB ?? 1024) * MiB;
@@ -25,6 +26,7 @@ const TOKEN = randomBytes(16).toString('hex');
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 
 const root = fileURLToPath(new URL('./upload-page/', import.meta.url));
+const repository = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'upload-bench-'));
 const outDir = join(work, 'page');
 const filePath = join(work, 'clip.mp4');
@@ -77,7 +79,14 @@ const fixed = (n: number) => n.toFixed(0);
 async function main(): Promise<void> {
   console.log(`Writing ${SIZE / MiB} MiB of random bytes ...`);
   const sha256 = writeFile();
-  await build({ root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The repository's .env: the picker's client finds the video host's API where the app does.
+  await build({
+    root,
+    envDir: repository,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
 
   const stack = await createStack({ accessToken: TOKEN });
   const server = createServer(SERVER_OPTIONS, (req, res) => {
@@ -101,24 +110,48 @@ async function main(): Promise<void> {
   try {
     const page: Page = await browser.newPage();
     await page.goto(`${origin}/`);
-    await page.setInputFiles('input', filePath);
+    await page.setInputFiles('body > input', filePath);
+    await page.setInputFiles('vimeo-upload#web input', filePath);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('vimeo-upload#phone').getByRole('button', { name: 'Choose File' }).click();
+    await (await chooser).setFiles(filePath);
+    await page.locator('vimeo-upload#phone .name').waitFor();
     const cdp = await page.context().newCDPSession(page);
 
+    type Kind = 'web' | 'phone' | 'picker web' | 'picker phone';
+    const KINDS: Kind[] = ['web', 'phone', 'picker web', 'picker phone'];
     const raw: number[] = [];
-    const runs = { web: [] as number[], phone: [] as number[] };
-    const peaks = { web: [] as number[], phone: [] as number[] };
+    const runs: Record<Kind, number[]> = {
+      web: [],
+      phone: [],
+      'picker web': [],
+      'picker phone': [],
+    };
+    const peaks: Record<Kind, number[]> = structuredClone(runs);
     const checks: string[] = [];
+    // Each run takes the kinds in another order, so that none always follows the same one (the
+    // host's writes of the upload before may still be on their way to the disk).
+    const order: (Kind | 'raw')[] = ['raw', ...KINDS];
     for (let run = 0; run < RUNS; run += 1) {
-      const put = await page.evaluate((token) => window.uploadBench.rawPut(token), TOKEN);
-      if (put.status !== 200) throw new Error(`raw PUT answered ${put.status}`);
-      raw.push(put.ms);
-      await stack.reset();
-      for (const mode of ['web', 'phone'] as const) {
+      for (const mode of [
+        ...order.slice(run % order.length),
+        ...order.slice(0, run % order.length),
+      ]) {
+        if (mode === 'raw') {
+          const put = await page.evaluate((token) => window.uploadBench.rawPut(token), TOKEN);
+          if (put.status !== 200) throw new Error(`raw PUT answered ${put.status}`);
+          raw.push(put.ms);
+          await stack.reset();
+          continue;
+        }
         const [result, peak] = await withHeapPeak(cdp, () =>
-          page.evaluate(([token, m]) => window.uploadBench.upload(token, m), [
-            TOKEN,
-            mode,
-          ] as const),
+          page.evaluate(
+            ([token, kind]) =>
+              kind.startsWith('picker ')
+                ? window.uploadBench.pickerUpload(token, kind === 'picker web' ? 'web' : 'phone')
+                : window.uploadBench.upload(token, kind as 'web' | 'phone'),
+            [TOKEN, mode] as const,
+          ),
         );
         const stored = await lastUpload();
         checks.push(
@@ -131,18 +164,20 @@ async function main(): Promise<void> {
       }
     }
 
-    // Connections cut at 60 %; the stand-in keeps the bytes before a cut. Chromium itself sends a
-    // request again, whole, when a reused connection breaks before the answer, so it takes a
-    // second cut for the client to see a broken connection and resume.
+    // Connections cut at 60 %, through the picker in web mode, whose one request holds the whole
+    // file (the switch cuts a request's body, and a phone's 16 MiB ranges never reach 60 % of a
+    // large file). The stand-in keeps the bytes before a cut. Chromium itself sends a request
+    // again, whole, when a reused connection breaks before the answer, so it may take more cuts
+    // for the client to see a broken connection and resume.
     const cutAt = Math.floor(SIZE * 0.6);
     const drops: string[] = [];
-    for (const count of [1, 2]) {
+    for (const count of [1, 2, 3]) {
       await fetch(`${origin}/__test/faults`, {
         method: 'POST',
         body: JSON.stringify({ type: 'drop', afterBytes: cutAt, count }),
       });
-      const run: UploadRun = await page.evaluate(
-        (token) => window.uploadBench.upload(token, 'web'),
+      const run: PickerRun = await page.evaluate(
+        (token) => window.uploadBench.pickerUpload(token, 'web'),
         TOKEN,
       );
       const stored = await lastUpload();
@@ -151,11 +186,26 @@ async function main(): Promise<void> {
       ).json()) as { requests: RequestEntry[] };
       const content = requests.filter((r) => !r.headers.contentRange?.includes('*'));
       const reached = content.reduce((sum, r) => sum + (r.bodyBytes ?? 0), 0);
+      // Each request the client saw broken, and the one that resumed it: where it resumed (the
+      // host confirmed `cutAt` bytes) and how far past that the broken one had got by its last
+      // progress report, the bytes in flight at the cut. Those are all the client sends again;
+      // progress reports lag the socket, so the count is a floor.
+      const resumes = run.content.flatMap((c, at) => {
+        const next = run.content[at + 1];
+        return c.status === 0 && next
+          ? [{ from: next.start, inFlight: c.start + c.sent - next.start }]
+          : [];
+      });
+      const sentAgain = resumes.map(
+        (r) =>
+          `resumed from ${r.from === cutAt ? 'the confirmed byte' : `byte ${r.from}`} with ` +
+          `${Math.max(0, r.inFlight)} bytes in flight`,
+      );
       drops.push(
         `  ${count} cut${count > 1 ? 's' : ''}: ${run.outcome}, sha256 ${stored?.sha256 === sha256 ? 'ok' : 'MISMATCH'}, ` +
-          `${fixed(run.ms)} ms; at the host ${content.length} content requests, ` +
-          `${requests.length - content.length} status queries, ${reached - SIZE} bytes received again; ` +
-          `sent again by the client after its own resume ${run.bytesSent - SIZE}`,
+          `${fixed(run.ms)} ms; the host had ${content.length} content requests and ` +
+          `${requests.length - content.length} status queries, and received ${reached - SIZE} ` +
+          `bytes twice; the client saw ${resumes.length} broken: ${sentAgain.join('; ') || 'none'}`,
       );
       await stack.reset();
     }
@@ -168,15 +218,14 @@ async function main(): Promise<void> {
       `Upload of ${SIZE / MiB} MiB from <input type=file>, Chromium ${browser.version()}, loopback, ${RUNS} runs:`,
     );
     console.log(`  raw XHR PUT of file.slice   ${line(raw)}`);
-    console.log(
-      `  client, web mode            ${line(runs.web)}  = ${ratio(runs.web)} × raw, heap peak +${mb(peaks.web)}`,
-    );
-    console.log(
-      `  client, phone mode          ${line(runs.phone)}  = ${ratio(runs.phone)} × raw, heap peak +${mb(peaks.phone)}`,
-    );
-    console.log(`  (client times run from the ticket to the completion)`);
+    for (const kind of KINDS) {
+      console.log(
+        `  ${`${kind.startsWith('picker') ? '' : 'client, '}${kind} mode`.padEnd(27)} ${line(runs[kind])}  = ${ratio(runs[kind])} × raw, heap peak +${mb(peaks[kind])}`,
+      );
+    }
+    console.log(`  (client and picker times run from the ticket to the completion)`);
     for (const check of checks) console.log(`  ${check}`);
-    console.log(`Connections dropped after ${cutAt} bytes (60 %), web mode:`);
+    console.log(`Connections dropped after ${cutAt} bytes (60 %), through the picker in web mode:`);
     for (const drop of drops) console.log(drop);
   } finally {
     await browser.close();

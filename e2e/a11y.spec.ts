@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
+import { expect, test } from './support/test.ts';
 
 const stack = stackInspector(baseURL);
 
@@ -122,6 +123,25 @@ const STATES: ScreenState[] = [
     route: '/play/110004',
     member: true,
     ready: (page) => screen(page, 'app-player').getByRole('button', { name: 'Delete this video' }),
+  },
+  {
+    name: 'upload, free, with a file chosen',
+    route: '/upload/0',
+    member: true,
+    ready: (page) => screen(page, 'app-upload').getByLabel('Title'),
+    then: async (page) => {
+      const buffer = Buffer.alloc(1536);
+      await screen(page, 'app-upload')
+        .locator('input[type="file"]')
+        .setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer });
+      return screen(page, 'app-upload').locator('.size');
+    },
+  },
+  {
+    name: 'upload, a challenge',
+    route: '/upload/2',
+    member: true,
+    ready: (page) => screen(page, 'app-upload').locator('.video-title'),
   },
   {
     name: 'not found',

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
+import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
 
@@ -165,33 +166,42 @@ test('picture addresses of video tiles: none leaves the configured hosts', async
   await expectHarmless(seen);
 });
 
-test('challenge headers and sponsor logos: every payload made harmless', async ({ page }) => {
-  const seen = await watch(page);
-  await page.route('**/api/v1/resources/canyou?*', (route) => {
-    const id = Number(new URL(route.request().url()).searchParams.get('canyouid'));
-    const payload = PAYLOADS[id] ?? '';
-    return json(route, {
-      success: 1,
-      canyou: {
-        id,
-        title: payload,
-        description: payload,
-        icon: payload,
-        color: payload,
-        background_color: payload,
-        sponser: { description: payload, title: payload },
-        videos: [],
-      },
+// The challenge screen and the upload screen show a challenge's header: challenge n carries the
+// payload n - 1.
+for (const { screen, title, member } of [
+  { screen: 'canyou', title: 'app-canyou h1', member: false },
+  { screen: 'upload', title: 'app-upload .video-title', member: true },
+]) {
+  test(`challenge headers and sponsor logos on /${screen}: every payload made harmless`, async ({
+    page,
+  }) => {
+    if (member) await signInDemoMember(page);
+    const seen = await watch(page);
+    await page.route('**/api/v1/resources/canyou?*', (route) => {
+      const id = Number(new URL(route.request().url()).searchParams.get('canyouid'));
+      const payload = PAYLOADS[id - 1] ?? '';
+      return json(route, {
+        success: 1,
+        canyou: {
+          id,
+          title: payload,
+          description: payload,
+          icon: payload,
+          color: payload,
+          background_color: payload,
+          sponser: { description: payload, title: payload },
+          videos: [],
+        },
+      });
     });
+    await page.goto(`/#/${screen}/1`);
+    for (let at = 0; at < PAYLOADS.length; at += 1) {
+      await visit(page, `/${screen}/${at + 1}`);
+      await expect(page.locator(title)).toHaveText(PAYLOADS[at].trim(), { useInnerText: true });
+    }
+    await expectHarmless(seen);
   });
-  await page.goto('/#/canyou/0');
-  const title = page.locator('app-canyou h1');
-  for (let at = 0; at < PAYLOADS.length; at += 1) {
-    await visit(page, `/canyou/${at}`);
-    await expect(title).toHaveText(PAYLOADS[at].trim(), { useInnerText: true });
-  }
-  await expectHarmless(seen);
-});
+}
 
 test('the player: routes, frames, posters, avatars and logos stay on the configured hosts', async ({
   page,

@@ -1,9 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { baseURL, outDir } from '../playwright.config.ts';
 import { chromiumLaunchOptions } from './support/chromium.ts';
+import { expect, test } from './support/test.ts';
 
 const OFFLINE_TEXT = 'Unable to connect to the Internet';
 

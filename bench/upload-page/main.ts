@@ -1,9 +1,18 @@
 // The page that bench/upload-client.ts drives: the upload client with the browser's transport and
-// timers, against the local stack's video host on this page's origin.
+// timers, and the upload picker in both modes with the browser's ports, against the local stack's
+// video host on this page's origin.
 import { MediaUploader } from '../../src/elements/vimeo-upload/media-uploader.ts';
+import type { VimeoUpload } from '../../src/elements/vimeo-upload/vimeo-upload.ts';
+import '../../src/elements/vimeo-upload/vimeo-upload.ts';
 import { browserLocalFile } from '../../src/platform/phone-files.ts';
+import { installPlatform, platform } from '../../src/platform/platform.ts';
 import { BrowserScheduler } from '../../src/platform/scheduler.ts';
-import { XhrUploadTransport } from '../../src/platform/upload-transport.ts';
+import {
+  XhrUploadTransport,
+  type UploadCall,
+  type UploadRequest,
+  type UploadTransport,
+} from '../../src/platform/upload-transport.ts';
 
 export interface UploadRun {
   ms: number;
@@ -67,10 +76,92 @@ function upload(token: string, mode: 'web' | 'phone'): Promise<UploadRun> {
   });
 }
 
-declare global {
-  interface Window {
-    uploadBench: { rawPut: typeof rawPut; upload: typeof upload };
+/** A content request as the picker's transport saw it. */
+export interface SentRequest {
+  /** Index of its first byte in the file. */
+  start: number;
+  /** The most bytes of its body that the browser reported as sent. */
+  sent: number;
+  /** Its answer's status (0: the connection broke). */
+  status: number;
+}
+
+/** The browser's transport, noting how far each content request's body went. */
+class RecordingTransport implements UploadTransport {
+  readonly content: SentRequest[] = [];
+  private readonly xhr = new XhrUploadTransport();
+
+  send(request: UploadRequest): UploadCall {
+    const start = /^bytes (\d+)-/.exec(request.headers['Content-Range'] ?? '')?.[1];
+    if (start === undefined) return this.xhr.send(request);
+    const entry: SentRequest = { start: Number(start), sent: 0, status: 0 };
+    this.content.push(entry);
+    const call = this.xhr.send({
+      ...request,
+      onProgress: (loaded, total) => {
+        entry.sent = Math.max(entry.sent, loaded);
+        request.onProgress?.(loaded, total);
+      },
+    });
+    void call.answer.then((answer) => (entry.status = answer.status));
+    return call;
   }
 }
 
-window.uploadBench = { rawPut, upload };
+const transport = new RecordingTransport();
+installPlatform({ ...platform(), upload: transport });
+
+export interface PickerRun extends UploadRun {
+  /** Every content request of the upload. */
+  content: SentRequest[];
+}
+
+function picker(mode: 'web' | 'phone'): VimeoUpload {
+  const element = document.querySelector<VimeoUpload>(`vimeo-upload#${mode}`);
+  if (!element) throw new Error(`no ${mode} picker`);
+  return element;
+}
+
+/** One upload through the picker of `mode`, whose file has been chosen: tap to completion. */
+async function pickerUpload(token: string, mode: 'web' | 'phone'): Promise<PickerRun> {
+  const element = picker(mode);
+  element.accessToken = token;
+  element.url = `${location.origin}/vimeo-api/me/videos`;
+  await element.updateComplete;
+  transport.content.length = 0;
+  let progressEvents = 0;
+  let started = 0;
+  return new Promise((resolve) => {
+    const onProgress = () => (progressEvents += 1);
+    const end = (outcome: string) => {
+      element.removeEventListener('vimeo-upload-progress', onProgress);
+      const content = transport.content.map((c) => ({ ...c }));
+      const bytesSent = content.reduce((sum, c) => sum + c.sent, 0);
+      resolve({ ms: performance.now() - started, outcome, progressEvents, bytesSent, content });
+    };
+    element.addEventListener('vimeo-upload-start', () => (started = performance.now()), {
+      once: true,
+    });
+    element.addEventListener('vimeo-upload-progress', onProgress);
+    element.addEventListener('vimeo-upload-complete', (e) => end(`complete ${e.detail}`), {
+      once: true,
+    });
+    element.addEventListener('vimeo-upload-fail', (e) => end(`error ${e.detail}`), { once: true });
+    const button = [...element.renderRoot.querySelectorAll('md-filled-button')].find(
+      (b) => b.textContent?.trim() === 'Upload',
+    );
+    button?.click();
+  });
+}
+
+declare global {
+  interface Window {
+    uploadBench: {
+      rawPut: typeof rawPut;
+      upload: typeof upload;
+      pickerUpload: typeof pickerUpload;
+    };
+  }
+}
+
+window.uploadBench = { rawPut, upload, pickerUpload };

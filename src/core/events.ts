@@ -1,3 +1,4 @@
+import type { LocalFile } from '../platform/phone-files.ts';
 import type { RequestError } from './requests.ts';
 
 /** Details of the application events, which travel from the screens up to the shell. */
@@ -26,12 +27,8 @@ export interface CategorySelectDetail {
   selected: boolean;
 }
 
-/** A file as the upload picker hands it on: its name, size in bytes and media type. */
-export interface ChosenFile {
-  readonly name: string;
-  readonly size: number;
-  readonly type: string;
-}
+/** A file the upload picker chose: a browser File (web mode) or a file of the phone (phone mode). */
+export type ChosenFile = File | LocalFile;
 
 /** The upload picker's progress report. */
 export interface UploadProgressDetail {
@@ -58,8 +55,8 @@ declare global {
     'app-drawer-selected': CustomEvent<{ selected: string }>;
     /** A tab strip's selection changed to the name of the tab the member chose. */
     'app-tabs-selected': CustomEvent<{ selected: string }>;
-    /** The upload picker: a file was chosen. */
-    'vimeo-file-changed': CustomEvent<ChosenFile>;
+    /** The upload picker: a file was chosen; null when the file input's change carries none. */
+    'vimeo-file-changed': CustomEvent<ChosenFile | null>;
     /** The upload picker: an upload of this file starts. */
     'vimeo-upload-start': CustomEvent<ChosenFile>;
     'vimeo-upload-progress': CustomEvent<UploadProgressDetail>;

@@ -16,6 +16,7 @@ import './app-home/app-home.ts';
 import './app-learn/app-learn.ts';
 import './app-player/app-player.ts';
 import './app-share/app-share.ts';
+import './app-upload/app-upload.ts';
 
 const RUNS = 10_000;
 
@@ -86,6 +87,15 @@ describe('answer handlers never break on a malformed answer', { timeout: 300_000
   it('a challenge and its videos', async () => {
     const screen = await mount<import('./app-canyou/app-canyou.ts').AppCanyou>('app-canyou');
     await holds(screen, answerOf({ canyou }), (a) => screen.ajaxCanYouResponse(a));
+  });
+
+  it('the upload screen: its challenge', async () => {
+    const screen = await mount<import('./app-upload/app-upload.ts').AppUpload>('app-upload');
+    screen.canyouid = '2';
+    screen.onStartRoute();
+    await holds(screen, answerOf({ canyou }), (a) =>
+      screen.ajaxCanResponse(a, context({ canyouid: '2' })),
+    );
   });
 
   it('home: the managed content', async () => {

@@ -24,7 +24,7 @@ describe('colour properties', () => {
       '--app-color-strong-light-asphalt': '#6d7883',
       '--app-color-strong-sky': '#265caf',
     });
-    expect(Object.keys(colorProperties)).toHaveLength(27);
+    expect(Object.keys(colorProperties)).toHaveLength(28);
     expect(Object.values(colorProperties).join()).not.toContain('!important');
   });
 

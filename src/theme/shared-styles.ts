@@ -209,8 +209,8 @@ const invalid = unsafeCSS('#e74c3c');
 
 /**
  * The "custom" input look, on `md-filled-text-field class="custom"`: an underlined field on the
- * page's own background, asphalt text, light asphalt label and underline at rest, asphalt when
- * focused, red when invalid.
+ * page's own background, asphalt text, light asphalt label and underline at rest (the label in its
+ * strong tone, which can be read on white), asphalt when focused, red when invalid.
  */
 export const customInputStyles = css`
   md-filled-text-field.custom {
@@ -223,11 +223,11 @@ export const customInputStyles = css`
     --md-filled-text-field-focus-input-text-color: var(--app-color-asphalt);
     --md-filled-text-field-caret-color: var(--app-color-asphalt);
     --md-filled-text-field-focus-caret-color: var(--app-color-asphalt);
-    --md-filled-text-field-input-text-placeholder-color: var(--app-color-light-asphalt);
-    --md-filled-text-field-label-text-color: var(--app-color-light-asphalt);
-    --md-filled-text-field-hover-label-text-color: var(--app-color-light-asphalt);
-    --md-filled-text-field-supporting-text-color: var(--app-color-light-asphalt);
-    --md-filled-text-field-hover-supporting-text-color: var(--app-color-light-asphalt);
+    --md-filled-text-field-input-text-placeholder-color: var(--app-color-strong-light-asphalt);
+    --md-filled-text-field-label-text-color: var(--app-color-strong-light-asphalt);
+    --md-filled-text-field-hover-label-text-color: var(--app-color-strong-light-asphalt);
+    --md-filled-text-field-supporting-text-color: var(--app-color-strong-light-asphalt);
+    --md-filled-text-field-hover-supporting-text-color: var(--app-color-strong-light-asphalt);
     --md-filled-text-field-active-indicator-color: var(--app-color-light-asphalt);
     --md-filled-text-field-hover-active-indicator-color: var(--app-color-light-asphalt);
     --md-filled-text-field-focus-label-text-color: var(--app-color-asphalt);

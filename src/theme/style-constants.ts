@@ -53,6 +53,7 @@ export type ThemeColor = keyof typeof theme;
  */
 export const strongTones = {
   strongOrange: '#c75300',
+  strongGreen: '#008763',
   strongLightPink: '#df1c86',
   strongLightBlue: '#237fa2',
   strongLightAsphalt: '#6d7883',

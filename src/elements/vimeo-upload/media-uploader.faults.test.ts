@@ -7,21 +7,11 @@ import {
   FakeUploadTransport,
   type FakeUploadCall,
 } from '../../platform/upload-transport.fake.ts';
+import { seeded } from '../../test/seeded.ts';
 import { MediaUploader } from './media-uploader.ts';
 
 const API = 'https://api.video.test';
 const LINK = 'https://upload.video.test/upload/7';
-
-/** A seeded uniform source in [0, 1) (mulberry32). */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Fault = 'drop' | '5xx' | 'partial' | 'stall';
 

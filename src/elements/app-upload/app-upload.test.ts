@@ -1,0 +1,238 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../platform/platform.ts';
+import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
+import { settings } from '../../settings.ts';
+import { rendered } from '../../test/rendered.ts';
+import { testStore } from '../../test/store.ts';
+import { AppUpload } from './app-upload.ts';
+import { formatBytes, formatDuration } from './upload-figures.ts';
+
+const TICKET = JSON.stringify({
+  upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
+  complete_uri: '/users/1/uploads/7',
+});
+const PASTA = {
+  id: 2,
+  title: 'Fresh pasta',
+  color: '#ffffff',
+  background_color: '#e11383',
+  sponser: { description: '/site/img/sponsors/maple-kitchen.svg' },
+};
+
+let ports: FakePlatform;
+let screen: AppUpload;
+/** The messages and errors the screen reported. */
+let reports: string[];
+
+beforeEach(async () => {
+  ports = installPlatform(fakePlatform());
+  screen = new AppUpload();
+  screen.globals = testStore();
+  screen.router = ports.router;
+  reports = [];
+  screen.addEventListener('handle_message', (e) => reports.push(`message ${e.detail.message}`));
+  screen.addEventListener('handle_error', (e) => reports.push(`error ${e.detail.error}`));
+  document.body.replaceChildren(screen);
+  await rendered(screen);
+});
+
+const query = <E extends Element = HTMLElement>(selector: string) =>
+  screen.renderRoot.querySelector<E>(selector);
+const picker = () => screen.renderRoot.querySelector('vimeo-upload')!;
+const inPicker = <E extends Element = HTMLElement>(selector: string) =>
+  picker().renderRoot.querySelector<E>(selector);
+const header = () => query('app-toolbar.header')!;
+
+/** What the member sees: header title, colours, logo, title field, size row and bar. */
+function view() {
+  return {
+    title: query('.video-title')?.textContent ?? '',
+    background: header().style.backgroundColor,
+    logo: query<HTMLImageElement>('img.logo')?.getAttribute('src'),
+    titleField: query('md-filled-text-field') !== null,
+    size: query('.size span')?.textContent,
+    bar: query('[role="progressbar"]')?.getAttribute('aria-valuenow'),
+  };
+}
+
+async function enter(id: string, answer?: unknown): Promise<void> {
+  screen.canyouid = id;
+  screen.onStartRoute();
+  if (answer !== undefined) await ports.http.answer('resources/canyou', answer);
+  await rendered(screen);
+}
+
+async function typeTitle(title: string): Promise<void> {
+  const field = query<HTMLInputElement>('md-filled-text-field')!;
+  field.value = title;
+  field.dispatchEvent(new Event('input'));
+  await rendered(screen);
+}
+
+async function chooseFile(size: number): Promise<void> {
+  const list = new DataTransfer();
+  list.items.add(new File([new Uint8Array(size)], 'clip.mp4', { type: 'video/mp4' }));
+  const input = inPicker<HTMLInputElement>('input')!;
+  input.files = list.files;
+  input.dispatchEvent(new Event('change'));
+  await rendered(screen);
+}
+
+/** Taps Upload; the host grants the ticket and takes the body up to `sent` bytes. */
+async function startUpload(sent = 0): Promise<void> {
+  inPicker('md-filled-button')!.click();
+  await ports.upload.take('POST').reply(201, { body: TICKET });
+  if (sent > 0) ports.upload.take('PUT').progress(sent);
+  ports.scheduler.flushFrames();
+  await rendered(screen);
+}
+
+async function finishUpload(): Promise<void> {
+  await ports.upload.take('PUT').reply(200);
+  await ports.upload.take('DELETE').reply(201, { headers: { Location: '/videos/200001' } });
+  await rendered(screen);
+}
+
+describe('app-upload', () => {
+  it.each(['0', 'abc', '2.5', ''])(
+    'route id %j is a free upload: title field, default colours, brand logo',
+    async (id) => {
+      await enter(id);
+      expect(ports.http.sent).toEqual([]);
+      expect(view()).toEqual({
+        title: '',
+        background: 'var(--app-color-grey-light)',
+        logo: settings.brandLogoUrl,
+        titleField: true,
+        size: undefined,
+        bar: '0',
+      });
+      await typeTitle('Knots');
+      expect(view().title).toBe('Knots');
+    },
+  );
+
+  it('shows a challenge in its colours with its title and sponsor, without a title field', async () => {
+    await enter('2', { success: 1, canyou: PASTA });
+    expect(ports.http.sent.map((r) => [r.method, r.params])).toEqual([['GET', { canyouid: '2' }]]);
+    expect(view()).toMatchObject({
+      title: 'Fresh pasta',
+      background: '#e11383',
+      logo: '/site/img/sponsors/maple-kitchen.svg',
+      titleField: false,
+    });
+  });
+
+  it('applies only the answer for the challenge on show, again on every entry', async () => {
+    screen.canyouid = '1';
+    screen.onStartRoute();
+    await enter('0');
+    await ports.http.answer('resources/canyou', { success: 1, canyou: { title: 'Crane' } });
+    await rendered(screen);
+    expect([view().title, view().titleField]).toEqual(['', true]);
+
+    screen.canyouid = '1';
+    screen.onStartRoute();
+    await enter('2');
+    await ports.http.answer('resources/canyou', { success: 1, canyou: { title: 'Crane' } });
+    await ports.http.answer('resources/canyou', { success: 1, canyou: PASTA });
+    await rendered(screen);
+    expect(view().title).toBe('Fresh pasta');
+
+    await enter('2', { success: 1, canyou: PASTA });
+    expect([ports.http.sent.length, view().title]).toEqual([4, 'Fresh pasta']);
+  });
+
+  it.each([
+    { id: '0', title: 'Knots', answer: undefined, canyou_id: '0' },
+    { id: 'abc', title: 'Knots', answer: undefined, canyou_id: '0' },
+    { id: '2', title: undefined, answer: { success: 1, canyou: PASTA }, canyou_id: '2' },
+  ])(
+    'route $id registers the finished upload with canyou_id $canyou_id under the title it started with',
+    async ({ id, title, answer, canyou_id }) => {
+      await enter(id, answer);
+      if (title) await typeTitle(title);
+      await chooseFile(1536);
+      expect(view().size).toBe('1.50KB');
+      await startUpload();
+      // Neither a later edit nor another route changes what this upload registers under.
+      if (title) await typeTitle('Changed');
+      await enter('3');
+      await finishUpload();
+      const registration = ports.http.take('resources/addvideo');
+      expect(registration.request.params).toEqual({
+        title: title ?? 'Fresh pasta',
+        video_id: '200001',
+        canyou_id,
+      });
+      // The message does not wait for the registration's answer.
+      expect(reports).toEqual(['message Upload Complete']);
+      registration.resolve({ ok: true, status: 200, response: { success: 0, message: 'No' } });
+      await rendered(screen);
+      expect(reports).toEqual(['message Upload Complete', 'error No']);
+    },
+  );
+
+  it('keeps an upload under way on show when the member comes back, and resets once it ended', async () => {
+    await enter('0');
+    await typeTitle('Knots');
+    await chooseFile(2000);
+    ports.scheduler.time = 1000;
+    await startUpload();
+    ports.scheduler.time = 3000;
+    ports.upload.take('PUT').progress(500);
+    ports.scheduler.flushFrames();
+    await rendered(screen);
+    const during = { title: 'Knots', size: '1.95KB', bar: '25' };
+    expect(view()).toMatchObject(during);
+    expect(query('.figures')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('250.00B/s 0:06 left');
+
+    screen.onEndRoute();
+    await enter('0');
+    expect(view()).toMatchObject(during);
+    expect(inPicker('md-filled-button')?.hasAttribute('disabled')).toBe(true);
+
+    await finishUpload();
+    expect(view()).toMatchObject({ bar: '100' });
+    await enter('0');
+    expect(view()).toMatchObject({ title: '', size: undefined, bar: '0' });
+    expect(inPicker<HTMLInputElement>('input')?.files?.length).toBe(0);
+  });
+
+  it('drops the bar to 0 when an upload fails, and keeps the file for another try', async () => {
+    await enter('0');
+    await chooseFile(1000);
+    await startUpload(400);
+    expect(view().bar).toBe('40');
+    await ports.upload.take('PUT').reply(400, { body: '{"error":"Not a video."}' });
+    await rendered(screen);
+    expect([view().bar, view().size, reports]).toEqual(['0', '1000.00B', ['error Not a video.']]);
+    expect(inPicker('md-filled-button')?.hasAttribute('disabled')).toBe(false);
+  });
+});
+
+describe('upload figures', () => {
+  it.each([
+    [0, '0.00B'],
+    [1023, '1023.00B'],
+    [1024, '1.00KB'],
+    [1536, '1.50KB'],
+    [5 * 1024 ** 2, '5.00MB'],
+    [1024 ** 3, '1.00GB'],
+    [1024 ** 4, '1.00TB'],
+    [1024 ** 5, '1024.00TB'],
+  ])('formatBytes(%i) is %s', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+
+  it.each([
+    [0, '0:00'],
+    [0.2, '0:01'],
+    [59, '0:59'],
+    [61, '1:01'],
+    [3600, '1:00:00'],
+    [3723, '1:02:03'],
+  ])('formatDuration(%d) is %s', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+});

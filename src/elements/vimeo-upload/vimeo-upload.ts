@@ -1,0 +1,198 @@
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import '@material/web/button/filled-button.js';
+import { fire, type ChosenFile, type UploadProgressDetail } from '../../core/events.ts';
+import { asRecord } from '../../lib/values.ts';
+import { parseJson } from '../../platform/http.ts';
+import { CAMERA_ROLL_VIDEO } from '../../platform/phone-files.ts';
+import { platform } from '../../platform/platform.ts';
+import { MediaUploader, type UploadProgress } from './media-uploader.ts';
+
+/** Shown when a failed upload's answer names no error of its own. */
+export const UPLOAD_FAILED = 'Upload failed, please try again.';
+
+/** The answer's `error` when it is a non-empty text in a JSON object, else `UPLOAD_FAILED`. */
+export function failureMessage(body: string): string {
+  const error = asRecord(parseJson(body))['error'];
+  return typeof error === 'string' && error !== '' ? error : UPLOAD_FAILED;
+}
+
+/**
+ * Chooses one video file, from a file input (web mode) or the camera roll (phone mode), and sends
+ * it to the video host, announcing the choice, the start, the progress and the outcome as events.
+ * One upload at a time: Upload is disabled until it ends.
+ */
+@customElement('vimeo-upload')
+export class VimeoUpload extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 16px;
+    }
+    .choose {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 12px;
+    }
+    .name {
+      overflow-wrap: anywhere;
+    }
+    md-filled-button {
+      --md-filled-button-container-color: var(--app-color-strong-orange);
+      --md-filled-button-label-text-color: #fff;
+      --md-filled-button-hover-label-text-color: #fff;
+      --md-filled-button-focus-label-text-color: #fff;
+      --md-filled-button-pressed-label-text-color: #fff;
+    }
+  `;
+
+  /** Upload as soon as a file is chosen, with no Upload button. */
+  @property({ type: Boolean }) auto = false;
+  /** The chosen file; the screen may empty it, which also clears the file input. */
+  @property({ attribute: false }) selectedFile?: ChosenFile;
+  /** Phone mode: the camera roll instead of a file input. */
+  @property({ type: Boolean }) isPhoneApp = false;
+  /** The video host's access token. */
+  @property({ attribute: false }) accessToken = '';
+  /** Address of the upload's ticket request. */
+  @property() url = '';
+
+  /** Clock time, in ms, at which the latest upload started (0 before any). */
+  uploadStartTime = 0;
+
+  /** An upload of this picker is under way. */
+  @state() private uploading = false;
+
+  @query('input[type="file"]') private readonly input?: HTMLInputElement;
+
+  /** The latest progress, waiting for the next frame: the view follows at most once a frame. */
+  private progress?: UploadProgressDetail;
+  private frameRequested = false;
+
+  protected override updated(changed: PropertyValues<this>): void {
+    // Emptied from outside: the same file chosen again must count as a change.
+    if (changed.has('selectedFile') && !this.selectedFile && this.input) this.input.value = '';
+  }
+
+  override render() {
+    return html`${this.isPhoneApp ? this.renderPhoneChoice() : this.renderInput()}
+    ${
+      this.auto
+        ? nothing
+        : html`<md-filled-button
+            ?disabled=${!this.selectedFile || this.uploading}
+            @click=${this.handleUploadClicked}
+            >Upload</md-filled-button
+          >`
+    }`;
+  }
+
+  private renderInput() {
+    return html`<input
+      type="file"
+      accept="video/*"
+      aria-label="Video file"
+      @change=${() => this.handleFileChanged()}
+    />`;
+  }
+
+  private renderPhoneChoice() {
+    return html`<div class="choose">
+      <md-filled-button @click=${this.chooseFile}>Choose File</md-filled-button>
+      ${this.selectedFile ? html`<span class="name">${this.selectedFile.name}</span>` : nothing}
+    </div>`;
+  }
+
+  /** Opens the camera roll; a failure of the picker is reported, a cancel changes nothing. */
+  async chooseFile(): Promise<void> {
+    const result = await platform().phoneFiles.pickVideo(CAMERA_ROLL_VIDEO);
+    if (result.kind === 'picked') await this.handlePhoneFileChanged(result.address);
+    else if (result.kind === 'failed') fire(this, 'handle_error', { error: result.message });
+  }
+
+  /** The file at a picked address; an address that does not resolve is ignored. */
+  async handlePhoneFileChanged(address: string): Promise<void> {
+    const file = await platform().phoneFiles.resolve(address);
+    if (file) this.handleFileChanged(file);
+  }
+
+  /** Takes `file`, or without one the file input's first file (none leaves no file chosen). */
+  handleFileChanged(file?: ChosenFile): void {
+    const chosen = file ?? this.input?.files?.[0];
+    this.selectedFile = chosen;
+    fire(this, 'vimeo-file-changed', chosen ?? null);
+    if (this.auto && chosen) this.uploadFile(chosen);
+  }
+
+  handleUploadClicked(): void {
+    if (this.selectedFile) this.uploadFile(this.selectedFile);
+  }
+
+  /** Sends `file` in an upload of its own; does nothing while one is under way. */
+  uploadFile(file: ChosenFile): void {
+    if (this.uploading) return;
+    const uploader = new MediaUploader({
+      baseUrl: this.url,
+      file,
+      token: this.accessToken,
+      onProgress: (progress) => this.onProgress(progress),
+      onComplete: (id) => this.end(() => fire(this, 'vimeo-upload-complete', id)),
+      onError: (body) => this.end(() => this.onFailure(body)),
+    });
+    this.uploading = true;
+    fire(this, 'vimeo-upload-start', file);
+    this.uploadStartTime = platform().scheduler.now();
+    uploader.upload();
+  }
+
+  /**
+   * The bar shows the whole file: bytes the host confirmed before this request plus those of it
+   * sent. Speed and time left count every byte sent since the start, the ticket's time included.
+   */
+  private onProgress(p: UploadProgress): void {
+    const seconds = (platform().scheduler.now() - this.uploadStartTime) / 1000;
+    const done = p.start + p.loaded;
+    const bytesPerSecond = seconds > 0 ? p.bytesSent / seconds : 0;
+    this.progress = {
+      progressEvent: p,
+      bytesPerSecond,
+      estimatedSecondsRemaining:
+        bytesPerSecond > 0 ? (p.fileSize - done) / bytesPerSecond : Infinity,
+      fractionComplete: p.fileSize > 0 ? done / p.fileSize : 1,
+    };
+    if (this.frameRequested) return;
+    this.frameRequested = true;
+    platform().scheduler.nextFrame(() => {
+      this.frameRequested = false;
+      this.reportProgress();
+    });
+  }
+
+  private reportProgress(): void {
+    const detail = this.progress;
+    this.progress = undefined;
+    if (detail) fire(this, 'vimeo-upload-progress', detail);
+  }
+
+  /** The last progress goes out before the outcome, which ends the upload. */
+  private end(report: () => void): void {
+    this.reportProgress();
+    this.uploading = false;
+    report();
+  }
+
+  private onFailure(body: string): void {
+    const message = failureMessage(body);
+    fire(this, 'handle_error', { error: message });
+    fire(this, 'vimeo-upload-fail', message);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vimeo-upload': VimeoUpload;
+  }
+}
