@@ -205,7 +205,7 @@ for (const width of [400, 1200]) {
       await expect(edit.getByLabel('Last Name')).toHaveValue('Valé');
       await expect(summary(page)).toContainText('Robyn Valé');
       const chosen = edit
-        .locator('md-radio')
+        .locator('input[type=radio]')
         .evaluateAll((radios) =>
           radios.filter((r) => (r as HTMLInputElement).checked).map((r) => r.getAttribute('value')),
         );

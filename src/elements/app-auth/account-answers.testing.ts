@@ -1,8 +1,6 @@
 // Property tests of the account screens against generated answers and error statuses: none may
 // throw, leave a spinner running or show NaN, and whatever the member entered stays in the form
 // unless an answer accepts it (then only the password or the confirmation goes).
-import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
-import type { MdRadio } from '@material/web/radio/radio.js';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/platform.fake.ts';
@@ -50,10 +48,10 @@ function enter(screen: AppPanel, { texts, network, terms }: Entering): void {
     field.value = texts[at];
     field.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
   });
-  const radio = [...screen.renderRoot.querySelectorAll<MdRadio>('md-radio')].find(
+  const radio = [...screen.renderRoot.querySelectorAll<HTMLInputElement>('input[type=radio]')].find(
     (r) => r.value === network,
   );
-  const box = screen.renderRoot.querySelector<MdCheckbox>('md-checkbox');
+  const box = screen.renderRoot.querySelector<HTMLInputElement>('input[type=checkbox]');
   if (radio) radio.checked = true;
   if (box) box.checked = terms;
   for (const control of [radio, box])
@@ -67,8 +65,10 @@ function shownEntries(screen: AppPanel): Entries {
   const root = screen.renderRoot;
   return {
     ...entries(screen),
-    network: [...root.querySelectorAll<MdRadio>('md-radio')].find((r) => r.checked)?.value,
-    terms: root.querySelector<MdCheckbox>('md-checkbox')?.checked,
+    network: [...root.querySelectorAll<HTMLInputElement>('input[type=radio]')].find(
+      (r) => r.checked,
+    )?.value,
+    terms: root.querySelector<HTMLInputElement>('input[type=checkbox]')?.checked,
   };
 }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MdRadio } from '@material/web/radio/radio.js';
 import { rendered } from '../../test/rendered.ts';
 import { entries, mount, sentBodies, submit, typeInto } from './account-form.testing.ts';
 import { AppEdit } from './app-edit.ts';
@@ -14,7 +13,9 @@ const member = () => ({
   social_handle: 'robinvale',
 });
 
-const radios = (screen: AppEdit) => [...screen.renderRoot.querySelectorAll<MdRadio>('md-radio')];
+const radios = (screen: AppEdit) => [
+  ...screen.renderRoot.querySelectorAll<HTMLInputElement>('input[type=radio]'),
+];
 const checked = (screen: AppEdit) =>
   radios(screen)
     .filter((r) => r.checked)

@@ -2,7 +2,6 @@ import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import '@material/web/button/text-button.js';
-import '@material/web/radio/radio.js';
 import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
@@ -54,7 +53,15 @@ export class AppEdit extends AppPanel {
         display: flex;
         align-items: center;
         gap: 12px;
+        min-height: 24px;
         font-size: 14px;
+      }
+      /* Native radios: accessible everywhere, at a fraction of a Material radio's size. */
+      .networks input {
+        width: 20px;
+        height: 20px;
+        margin: 2px;
+        accent-color: var(--app-color-blue);
       }
       .after {
         display: flex;
@@ -124,13 +131,13 @@ export class AppEdit extends AppPanel {
         ${NETWORKS.map(
           ([value, text]) =>
             html`<label>
-              <md-radio
+              <input
+                type="radio"
                 name="social_network"
                 value=${value}
-                aria-label=${text}
                 .checked=${live(network === value)}
                 @change=${() => this.edit('social_network', value)}
-              ></md-radio>
+              />
               ${text}
             </label>`,
         )}

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
 import { settings } from '../../settings.ts';
 import { rendered } from '../../test/rendered.ts';
 import { entries, mount, sentBodies, submit, typeInto } from './account-form.testing.ts';
 import { AppRegister } from './app-register.ts';
 
 async function tickTerms(screen: AppRegister): Promise<void> {
-  const box = screen.renderRoot.querySelector<MdCheckbox>('md-checkbox');
+  const box = screen.renderRoot.querySelector<HTMLInputElement>('input[type=checkbox]');
   if (!box) throw new Error('no terms box');
   box.checked = !box.checked;
   box.dispatchEvent(new Event('change', { bubbles: true }));

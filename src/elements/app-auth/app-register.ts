@@ -1,7 +1,5 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '@material/web/checkbox/checkbox.js';
-import type { MdCheckbox } from '@material/web/checkbox/checkbox.js';
 import { fire } from '../../core/events.ts';
 import { segment } from '../../lib/urls.ts';
 import { platform } from '../../platform/platform.ts';
@@ -32,12 +30,13 @@ export class AppRegister extends AppPanel {
         margin-top: 8px;
         font-size: 14px;
       }
-      md-checkbox {
+      /* A native box: every browser makes it accessible, at a fraction of a Material one's size. */
+      input[type='checkbox'] {
         flex: none;
-        --md-checkbox-selected-container-color: var(--app-color-green);
-        --md-checkbox-selected-hover-container-color: var(--app-color-green);
-        --md-checkbox-selected-focus-container-color: var(--app-color-green);
-        --md-checkbox-selected-pressed-container-color: var(--app-color-green);
+        width: 20px;
+        height: 20px;
+        margin: 2px;
+        accent-color: var(--app-color-strong-green);
       }
       .terms a {
         color: inherit;
@@ -96,12 +95,7 @@ export class AppRegister extends AppPanel {
         </div>
         ${emailField('Email', this.email, (value) => (this.email = value))}
         <div class="terms">
-          <md-checkbox
-            id="terms"
-            aria-label=${TERMS_TEXT}
-            .checked=${this.terms}
-            @change=${this.termsChange}
-          ></md-checkbox>
+          <input type="checkbox" id="terms" .checked=${this.terms} @change=${this.termsChange} />
           <label for="terms">${TERMS_TEXT}</label>
           <span
             >[<a
@@ -143,7 +137,7 @@ export class AppRegister extends AppPanel {
   }
 
   private termsChange(event: Event): void {
-    this.terms = (event.currentTarget as MdCheckbox).checked;
+    this.terms = (event.currentTarget as HTMLInputElement).checked;
   }
 
   /** The privacy page opens in a window of its own; the sign-up stays as it is. */
