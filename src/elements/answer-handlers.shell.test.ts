@@ -7,10 +7,10 @@ import { fire } from '../core/events.ts';
 import { settle } from '../platform/http.fake.ts';
 import { installPlatform } from '../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
+import { markupText } from '../lib/markup-text.ts';
 import { isRecord } from '../lib/values.ts';
-import { accepted, answerOf, failure, recordOf, shownText, typedText } from '../test/answers.ts';
+import { accepted, answerOf, failure, recordOf, typedText } from '../test/answers.ts';
 import { AppApp } from './app-app/app-app.ts';
-import type { AppDialog } from './app-app/app-dialog.ts';
 
 const RUNS = 10_000;
 
@@ -25,14 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => document.body.replaceChildren());
-
-/** The text a dialog's body shows, its markup read. */
-async function bodyText(dialog: AppDialog): Promise<string> {
-  await dialog.updateComplete;
-  const body = dialog.renderRoot.querySelector('app-rich-text');
-  await body?.updateComplete;
-  return body ? shownText(body).trim() : '';
-}
 
 async function holds<T>(arbitrary: fc.Arbitrary<T>, run: (value: T) => Promise<void>) {
   await fc.assert(
@@ -83,7 +75,9 @@ describe('the shell never breaks on a malformed answer', { timeout: 300_000 }, (
       fire(shell, 'request_error', { status, body });
       await settle();
       expect([shell.alert.open, shell.alert.heading]).toEqual([true, 'Error,']);
-      expect(await bodyText(shell.alert)).not.toBe('');
+      // What the alert is handed, read as a browser shows it (happy-dom's parsing of the
+      // sanitized markup differs from a browser's, so the rendered text is not the measure here).
+      expect(markupText(shell.alert.body).trim()).not.toBe('');
     });
   });
 });

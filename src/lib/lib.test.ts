@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The sanitizer needs a DOM that parses markup as a browser does; happy-dom does not.
 import { describe, expect, it } from 'vitest';
+import { markupText } from './markup-text.ts';
 import { sanitizeMarkup } from './sanitize.ts';
 import { readSettings } from '../settings.ts';
 import { avatarUrl, cssUrl, pictureOrigins, safePictureUrl, segment } from './urls.ts';
@@ -141,4 +142,15 @@ describe('sanitizeMarkup', () => {
     );
     expect(sanitizeMarkup(undefined)).toBe('');
   });
+});
+
+describe('markupText', () => {
+  it.each([
+    ['<p>Wrong <b>password</b></p>', 'Wrong password'],
+    ['<br><img src="x">', ''],
+    ['  ', '  '],
+    ['<script>evil()</script><style>p{}</style>', ''],
+    ['<svg><text>x</text></svg>ok', 'ok'],
+    ['a < b', 'a < b'],
+  ])('%j shows %j', (markup, text) => expect(markupText(markup)).toBe(text));
 });

@@ -58,13 +58,6 @@ export function sanitizeMarkup(markup: unknown): string {
   });
 }
 
-/** The words that markup shows once sanitized: its text, without the tags. */
-export function markupText(markup: unknown): string {
-  const inert = document.createElement('template');
-  inert.innerHTML = sanitizeMarkup(markup);
-  return inert.content.textContent ?? '';
-}
-
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
