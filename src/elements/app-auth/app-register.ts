@@ -32,12 +32,13 @@ export class AppRegister extends AppPanel {
         margin-top: 8px;
         font-size: 14px;
       }
+      /* The strong green: the white tick on it, and the box on the page, are told apart at 4.5:1. */
       md-checkbox {
         flex: none;
-        --md-checkbox-selected-container-color: var(--app-color-green);
-        --md-checkbox-selected-hover-container-color: var(--app-color-green);
-        --md-checkbox-selected-focus-container-color: var(--app-color-green);
-        --md-checkbox-selected-pressed-container-color: var(--app-color-green);
+        --md-checkbox-selected-container-color: var(--app-color-strong-green);
+        --md-checkbox-selected-hover-container-color: var(--app-color-strong-green);
+        --md-checkbox-selected-focus-container-color: var(--app-color-strong-green);
+        --md-checkbox-selected-pressed-container-color: var(--app-color-strong-green);
       }
       .terms a {
         color: inherit;
