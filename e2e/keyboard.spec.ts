@@ -473,7 +473,9 @@ test('narrow: the focus goes into the drawer, and on into the screen chosen ther
   await control(page, 'button Menu').focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => focused(page)).toBe('button Home');
-  await page.keyboard.press('Tab');
+  // Behind the drawer nothing takes the focus: the next Tab after its menu leaves the page.
+  expect(await tabOrder(page)).toEqual(['listitem Learn']);
+  await page.keyboard.press('Shift+Tab');
   await expect.poll(() => focused(page)).toBe('listitem Learn');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');

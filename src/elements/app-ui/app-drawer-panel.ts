@@ -7,7 +7,8 @@ import { MediaQueryController } from './media-query.ts';
 /**
  * A responsive two-sided panel: slot "drawer" and slot "main". Wider than `responsiveWidth` the
  * drawer stands beside the main side; at or below it the panel is narrow, the drawer is hidden and
- * slides over the main side while open, above a scrim that closes it when tapped, as Escape does.
+ * slides over the main side while open, above a scrim that closes it when tapped, as Escape does;
+ * the main side is inert meanwhile, so that Tab cannot reach controls the drawer covers.
  * Opening it there moves the focus into the drawer (its first slotted element's focus), closing
  * it gives the focus back to where it was, or, where that is no longer shown (a choice in the
  * drawer left the screen it was on), to the main side's element, when that can take it.
@@ -129,7 +130,7 @@ export class AppDrawerPanel extends LitElement {
     return html`<div class="panel" style=${styleMap({ '--app-drawer-width': this.drawerWidth })}>
       <div class="drawer"><slot name="drawer"></slot></div>
       <div class="scrim" @click=${this.close}></div>
-      <div class="main"><slot name="main"></slot></div>
+      <div class="main" ?inert=${this.narrow && this.opened}><slot name="main"></slot></div>
     </div>`;
   }
   /* eslint-enable lit-a11y/click-events-have-key-events */
