@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
-import { signInDemoMember } from './support/session.ts';
+import { paintedParts } from './support/painted.ts';
+import { signIn } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
 
@@ -14,8 +15,8 @@ const LAYOUTS = { narrow: 400, wide: 1200 };
 interface ScreenState {
   name: string;
   route: string;
-  /** Signed in as the demo member; a visitor otherwise. */
-  member?: boolean;
+  /** Signed in: as the demo member, or as the seed member of this e-mail address; a visitor otherwise. */
+  member?: true | string;
   /** Only in this layout (the drawer opens over the screen only when narrow). */
   only?: keyof typeof LAYOUTS;
   /** What shows once the screen has its content. */
@@ -44,6 +45,21 @@ async function showMessage(page: Page): Promise<Locator> {
   );
   return page.getByRole('alertdialog', { name: 'Message,' });
 }
+
+/** The profile's tab of this name, selected. */
+function profileTab(name: string) {
+  return async (page: Page): Promise<Locator> => {
+    const tab = screen(page, 'app-profile').getByRole('tab', { name });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    return screen(page, 'app-profile').getByRole('tabpanel', { name });
+  };
+}
+
+const actionButton = (page: Page, name: string) =>
+  screen(page, 'app-profile').getByRole('button', { name });
+/** Seed member 5 has no heroes, videos or playlist: each tab shows its empty notice. */
+const SAM = 'sam@quorvia.test';
 
 async function showHelp(page: Page): Promise<Locator> {
   await screen(page, 'app-share').getByRole('button', { name: 'Help' }).first().click();
@@ -156,6 +172,95 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    name: 'login',
+    route: '/login',
+    ready: (page) => screen(page, 'app-login').getByRole('button', { name: 'Login' }),
+  },
+  {
+    name: 'login with the drawer open',
+    route: '/login',
+    only: 'narrow',
+    ready: (page) => screen(page, 'app-login').getByRole('button', { name: 'Login' }),
+    then: openDrawer,
+  },
+  {
+    name: 'register',
+    route: '/register',
+    ready: (page) => screen(page, 'app-register').getByRole('button', { name: 'Register' }),
+  },
+  {
+    name: 'forget',
+    route: '/forget',
+    ready: (page) => screen(page, 'app-forget').getByRole('button', { name: 'Reset' }),
+  },
+  {
+    name: 'edit',
+    route: '/edit',
+    member: true,
+    ready: (page) => screen(page, 'app-edit').getByRole('button', { name: 'Save changes' }),
+  },
+  {
+    name: 'delete',
+    route: '/delete',
+    member: true,
+    ready: (page) => screen(page, 'app-delete').getByRole('button', { name: 'DELETE ACCOUNT' }),
+  },
+  ...['Heroes', 'Grow', 'Videos', 'Playlist'].flatMap((tab): ScreenState[] => [
+    {
+      name: `own profile, ${tab}`,
+      route: '/grow/1',
+      member: true,
+      ready: (page) => actionButton(page, 'Edit'),
+      then: profileTab(tab),
+    },
+    {
+      name: `own profile without heroes, videos or playlist, ${tab}`,
+      route: '/grow/5',
+      member: SAM,
+      ready: (page) => actionButton(page, 'Edit'),
+      then: profileTab(tab),
+    },
+    {
+      name: `a hero's profile, ${tab}`,
+      route: '/grow/2',
+      member: true,
+      ready: (page) => actionButton(page, 'Remove Hero'),
+      then: profileTab(tab),
+    },
+    {
+      name: `another member's profile without heroes, videos or playlist, ${tab}`,
+      route: '/grow/5',
+      member: true,
+      ready: (page) => actionButton(page, 'Add Hero'),
+      then: profileTab(tab),
+    },
+    {
+      name: `a member's profile, signed out, ${tab}`,
+      route: '/grow/2',
+      ready: (page) => screen(page, 'app-profile').locator('.name'),
+      then: profileTab(tab),
+    },
+  ]),
+  {
+    name: 'own profile with the drawer open',
+    route: '/grow/1',
+    member: true,
+    only: 'narrow',
+    ready: (page) => actionButton(page, 'Edit'),
+    then: openDrawer,
+  },
+  {
+    name: 'a profile not found',
+    route: '/grow/999',
+    ready: (page) => page.locator('app-dialog#alert').getByRole('button', { name: 'Close' }),
+    then: async (page) => {
+      const close = page.locator('app-dialog#alert').getByRole('button', { name: 'Close' });
+      await close.click();
+      await expect(close).toBeHidden();
+      return screen(page, 'app-profile').locator('app-not-found .placeholder');
+    },
+  },
+  {
     name: 'offline',
     route: '/learn',
     ready: (page) => screen(page, 'app-learn').locator('app-video-tile').first(),
@@ -214,7 +319,7 @@ for (const state of STATES) {
     test(`${state.name}, ${layout}: no serious or critical WCAG 2.2 AA violations`, async ({
       page,
     }) => {
-      if (state.member) await signInDemoMember(page);
+      if (state.member) await signIn(page, state.member === true ? undefined : state.member);
       await page.setViewportSize({ width, height: 800 });
       await page.goto(`/#${state.route}`);
       await expect(state.ready(page)).toBeVisible();
@@ -238,6 +343,28 @@ for (const state of STATES) {
         console.log(`a11y | ${state.name}, ${layout} | ${rule} | ${impact} | ${nodes.length}`);
       }
       expect(found.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+      // axe leaves undecided the texts whose background it cannot work out (Material paints a
+      // button's fill in a layer of its own, ripples and focus rings lie over controls): those are
+      // judged as painted, all but the texts over pictures, which stand on a strip of their own.
+      const undecided = results.incomplete
+        .filter((rule) => rule.id === 'color-contrast')
+        .flatMap((rule) => rule.nodes)
+        .filter((node) => !node.any.some((check) => /background image/.test(check.message)))
+        .map((node) => node.target.flat());
+      const { texts, iconButtons } = await paintedParts(page, undecided);
+      expect(texts.filter((text) => text.ratio < text.needed)).toEqual([]);
+      // Every icon-only button has a name, a target of at least 24 by 24 px and an icon that
+      // stands out from its ground at 3:1.
+      expect(
+        iconButtons.filter(
+          (button) =>
+            !button.label ||
+            button.width < 24 ||
+            button.height < 24 ||
+            (button.icon?.ratio ?? 0) < 3,
+        ),
+      ).toEqual([]);
 
       // An icon's tooltip is drawn only: its control carries the same words as its name.
       for (const tooltip of await page.locator('app-tooltip').filter({ visible: true }).all()) {

@@ -10,7 +10,8 @@ import { expect, test } from './support/test.ts';
 // playlist, no picture).
 
 const stack = stackInspector(baseURL);
-const BLUE = 'rgb(0, 147, 201)';
+// The Grow section's blue, in the strong tone that carries the header's white text.
+const BLUE = 'rgb(0, 127, 174)';
 
 test.beforeEach(async () => {
   await stack.reset();

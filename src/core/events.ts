@@ -53,6 +53,8 @@ declare global {
     'category-select': CustomEvent<CategorySelectDetail>;
     /** The drawer's selection changed to a tapped item's id. */
     'app-drawer-selected': CustomEvent<{ selected: string }>;
+    /** A dialog has closed (and given the focus back, where it still can be). */
+    'app-dialog-closed': CustomEvent<Record<string, never>>;
     /** A tab strip's selection changed to the name of the tab the member chose. */
     'app-tabs-selected': CustomEvent<{ selected: string }>;
     /** The upload picker: a file was chosen; null when the file input's change carries none. */

@@ -23,8 +23,11 @@ describe('colour properties', () => {
       '--app-color-success-green': '#3FC380',
       '--app-color-strong-light-asphalt': '#6d7883',
       '--app-color-strong-sky': '#265caf',
+      '--app-color-strong-green': '#008763',
+      '--app-color-strong-blue': '#007fae',
+      '--app-color-strong-delete-red': '#d5413d',
     });
-    expect(Object.keys(colorProperties)).toHaveLength(28);
+    expect(Object.keys(colorProperties)).toHaveLength(30);
     expect(Object.values(colorProperties).join()).not.toContain('!important');
   });
 

@@ -6,18 +6,18 @@ import { css } from 'lit';
  * `--app-band-color` / `--app-band-wide-color` for toolbars inside the panel (plain and tall),
  * `--app-screen-toolbar-color` for the selected screen's own toolbars, and for each of them the
  * `…-text-color` that stands on it: white on every section colour. Where a rule sets no colour the
- * toolbar is sky, with its own dark text. The Share orange is its strong tone, which white text
- * can be read on.
+ * toolbar is sky, with its own dark text. The plain green, orange, blue and delete red are their
+ * strong tones, which white text can be read on; the dark tones carry white text as they are.
  */
 export const sectionRules = css`
   .login,
   .forget,
   .register {
-    --app-band-color: var(--app-color-green);
+    --app-band-color: var(--app-color-strong-green);
     --app-band-text-color: #fff;
     --app-band-wide-color: var(--app-color-dark-green);
     --app-band-wide-text-color: #fff;
-    --app-screen-toolbar-color: var(--app-color-green);
+    --app-screen-toolbar-color: var(--app-color-strong-green);
     --app-screen-toolbar-text-color: #fff;
   }
   .play,
@@ -44,17 +44,17 @@ export const sectionRules = css`
   }
   .grow,
   .edit {
-    --app-band-color: var(--app-color-blue);
+    --app-band-color: var(--app-color-strong-blue);
     --app-band-text-color: #fff;
     --app-band-wide-color: var(--app-color-dark-blue);
     --app-band-wide-text-color: #fff;
-    --app-screen-toolbar-color: var(--app-color-blue);
+    --app-screen-toolbar-color: var(--app-color-strong-blue);
     --app-screen-toolbar-text-color: #fff;
   }
   .delete {
     --app-band-wide-color: var(--app-color-dark-delete-red);
     --app-band-wide-text-color: #fff;
-    --app-screen-toolbar-color: var(--app-color-delete-red);
+    --app-screen-toolbar-color: var(--app-color-strong-delete-red);
     --app-screen-toolbar-text-color: #fff;
   }
 `;

@@ -46,8 +46,9 @@ export const placeholderStyles = css`
 
 /**
  * Action-button classes (on md-fab and buttons) and the "action" container that places a
- * screen's floating action button. Share's buttons take the strong orange, on which and in which
- * their white or white-backed icon can be told apart. A section's icon fills its button, 48 px in the 56 px button:
+ * screen's floating action button. The green buttons' white words stand on the strong green, and
+ * Share's buttons take the strong orange, on which and in which their white or white-backed icon
+ * can be told apart; the blue one's icon reads at 3.5:1 on the plain blue, as an icon must. A section's icon fills its button, 48 px in the 56 px button:
  * Material sizes a slotted icon through its own property, and the icon's box follows. The wide
  * container stands 210 px from the top and 95 px from the right of the main panel, over the
  * screen's tall toolbar, measured from the card, which stands 80 px down and 40 px in.
@@ -56,9 +57,9 @@ export const actionStyles = css`
   .login,
   .submit,
   .register {
-    --md-fab-container-color: var(--app-color-green);
+    --md-fab-container-color: var(--app-color-strong-green);
     --md-fab-icon-color: #fff;
-    --md-filled-button-container-color: var(--app-color-green);
+    --md-filled-button-container-color: var(--app-color-strong-green);
     --md-filled-button-label-text-color: #fff;
     color: ${unsafeCSS(theme.forceWhiteColor)};
   }
@@ -108,13 +109,26 @@ export const actionStyles = css`
   }
 `;
 
-/** Icon buttons on toolbars: 14 px text and 21 px icons, 22 px and 24 px on a wide toolbar. */
+/**
+ * Icon buttons on toolbars: 14 px text and 21 px icons, 22 px and 24 px on a wide toolbar, in the
+ * toolbar's text colour in every state (Material's own colours for a button under the pointer, with
+ * the focus or pressed cannot be read on a section's colour).
+ */
 export const toolbarButtonStyles = css`
   app-toolbar md-icon-button,
   app-toolbar md-text-button {
     --md-icon-button-icon-color: currentColor;
+    --md-icon-button-hover-icon-color: currentColor;
+    --md-icon-button-focus-icon-color: currentColor;
+    --md-icon-button-pressed-icon-color: currentColor;
     --md-text-button-label-text-color: currentColor;
+    --md-text-button-hover-label-text-color: currentColor;
+    --md-text-button-focus-label-text-color: currentColor;
+    --md-text-button-pressed-label-text-color: currentColor;
     --md-text-button-icon-color: currentColor;
+    --md-text-button-hover-icon-color: currentColor;
+    --md-text-button-focus-icon-color: currentColor;
+    --md-text-button-pressed-icon-color: currentColor;
     color: inherit;
     font-size: 14px;
     --app-icon-size: 21px;
@@ -181,8 +195,9 @@ export const tabsStyles = css`
     white-space: nowrap;
     cursor: pointer;
   }
+  /* Darker, not lighter: the toolbar's text keeps its contrast under the pointer. */
   .tabs [role='tab']:hover {
-    background: rgba(255, 255, 255, 0.1);
+    background: rgba(0, 0, 0, 0.1);
   }
   .tabs [role='tab']:focus-visible {
     outline: 2px solid currentColor;
@@ -209,8 +224,9 @@ const invalid = unsafeCSS('#e74c3c');
 
 /**
  * The "custom" input look, on `md-filled-text-field class="custom"`: an underlined field on the
- * page's own background, asphalt text, light asphalt label and underline at rest (the label in its
- * strong tone, which can be read on white), asphalt when focused, red when invalid.
+ * page's own background, asphalt text, light asphalt label and underline at rest, asphalt when
+ * focused, red when invalid. The label, placeholder and supporting text take the strong light
+ * asphalt, which can be read; the underline keeps the plain one.
  */
 export const customInputStyles = css`
   md-filled-text-field.custom {

@@ -52,8 +52,10 @@ export type ThemeColor = keyof typeof theme;
  * `skyColor`, for the text of the toolbars in that colour.
  */
 export const strongTones = {
-  strongOrange: '#c75300',
   strongGreen: '#008763',
+  strongOrange: '#c75300',
+  strongBlue: '#007fae',
+  strongDeleteRed: '#d5413d',
   strongLightPink: '#df1c86',
   strongLightBlue: '#237fa2',
   strongLightAsphalt: '#6d7883',

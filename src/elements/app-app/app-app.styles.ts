@@ -34,6 +34,10 @@ export const shellStyles = [
       position: absolute;
       inset: 0;
     }
+    /* It takes the focus only to hand it on to the screen with the next Tab. */
+    #mainSide:focus {
+      outline: none;
+    }
     #homeLayout {
       z-index: 1;
       background: #fff;

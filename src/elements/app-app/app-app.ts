@@ -19,6 +19,7 @@ import { RequestController, type RequestError } from '../../core/requests.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
 import type { AppEventDetails } from '../../core/events.ts';
 import type { AppDrawerPanel } from '../app-ui/app-drawer-panel.ts';
+import { focusLost } from '../app-ui/focus.ts';
 import '../app-drawer/app-drawer.ts';
 import '../app-home/app-home.ts';
 import '../app-icon/app-icon.ts';
@@ -170,7 +171,13 @@ export class AppApp extends LitElement {
           @app-drawer-selected=${(event: CustomEvent<{ selected: string }>) =>
             (this.selected = event.detail.selected)}
         ></app-drawer>
-        <div slot="main" id="mainSide">
+        <div
+          slot="main"
+          id="mainSide"
+          role="main"
+          aria-label=${this.label || nothing}
+          tabindex="-1"
+        >
           ${this.started && this.selected === 'home' ? this.renderHome() : nothing}
           <div id="mainPanel">
             <app-toolbar id="band" band wide></app-toolbar>
@@ -185,8 +192,8 @@ export class AppApp extends LitElement {
           </div>
         </div>
       </app-drawer-panel>
-      <app-dialog id="help" corner></app-dialog>
-      <app-dialog id="alert" alert></app-dialog>`;
+      <app-dialog id="help" corner @app-dialog-closed=${this.keepFocus}></app-dialog>
+      <app-dialog id="alert" alert @app-dialog-closed=${this.keepFocus}></app-dialog>`;
   }
 
   private renderHome() {
@@ -253,6 +260,8 @@ export class AppApp extends LitElement {
   /** Route dispatch: one report of the router becomes one screen on show, or a redirect. */
   stateChange(report: RouteReport): void {
     if (this.settingAddress) return;
+    // A control that had the focus may be hidden with the screen it is on.
+    if (!focusLost()) void this.keepFocus();
     const dispatch = ++this.dispatches;
     const path = report.path;
     this.route = path;
@@ -412,6 +421,18 @@ export class AppApp extends LitElement {
   private screenOnShow(): AppPanel | undefined {
     const id = this.selected === 'logout' ? this.onShow.selected : this.selected;
     return this.getElement(id);
+  }
+
+  /**
+   * Once the view has changed, a focus left on nothing (its control hidden with the screen it was
+   * on, or gone while a dialog was open) goes to the main side, so that the next Tab goes on into
+   * the screen on show. A focus anywhere else stays where it is.
+   */
+  private async keepFocus(): Promise<void> {
+    await this.updateComplete;
+    // The drawer panel gives the focus back first, when it closes.
+    await this.panel.updateComplete;
+    if (focusLost()) this.renderRoot.querySelector<HTMLElement>('#mainSide')?.focus();
   }
 
   private isHome(path: string): boolean {

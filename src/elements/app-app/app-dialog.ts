@@ -4,6 +4,7 @@ import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { DialogAnimation } from '@material/web/dialog/internal/animations.js';
 import '@material/web/progress/circular-progress.js';
+import { fire } from '../../core/events.ts';
 import '../app-ui/app-rich-text.ts';
 
 /** What a dialog shows: a heading and a rich-text body, or a spinner while `loading`. */
@@ -42,7 +43,8 @@ function closeAtOnce(): DialogAnimation {
 
 /**
  * A modal dialog with a heading, a sanitized rich-text body and one "Close" button, which has the
- * focus when it opens. A tap outside or Escape closes it too.
+ * focus when it opens; closing gives the focus back to where it was. A tap outside or Escape closes
+ * it too.
  */
 @customElement('app-dialog')
 export class AppDialog extends LitElement {
@@ -95,6 +97,7 @@ export class AppDialog extends LitElement {
       .getOpenAnimation=${zoomIn}
       .getCloseAnimation=${closeAtOnce}
       @close=${this.close}
+      @closed=${this.closed}
     >
       <div slot="headline">${this.heading}</div>
       <div slot="content" class="body">
@@ -129,6 +132,11 @@ export class AppDialog extends LitElement {
   /** Closes the dialog; also runs when the member closes it by Escape or a tap outside. */
   close(): void {
     this.open = false;
+  }
+
+  /** The dialog has closed and given the focus back to where it was when it opened. */
+  private closed(): void {
+    fire(this, 'app-dialog-closed', {});
   }
 }
 

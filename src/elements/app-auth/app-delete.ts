@@ -33,8 +33,9 @@ export class AppDelete extends AppPanel {
       .placeholder strong {
         word-break: break-all;
       }
+      /* Its white words stand on the strong delete red. */
       .main.delete {
-        --md-filled-button-container-color: var(--app-color-delete-red);
+        --md-filled-button-container-color: var(--app-color-strong-delete-red);
         --md-filled-button-label-text-color: #fff;
         --md-filled-button-hover-label-text-color: #fff;
         --md-filled-button-focus-label-text-color: #fff;

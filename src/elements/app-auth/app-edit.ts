@@ -39,7 +39,7 @@ export class AppEdit extends AppPanel {
         gap: 8px;
         margin-top: 16px;
         font-size: 14px;
-        color: var(--app-color-light-asphalt);
+        color: var(--app-color-strong-light-asphalt);
       }
       :host([wide]) .info {
         font-size: 18px;
@@ -70,7 +70,7 @@ export class AppEdit extends AppPanel {
         gap: 16px;
       }
       md-text-button.delete-link {
-        color: var(--app-color-delete-red);
+        color: var(--app-color-strong-delete-red);
         --md-text-button-label-text-size: 12px;
       }
       .after md-circular-progress {

@@ -127,10 +127,14 @@ describe('managed content', () => {
 });
 
 describe('feature blocks', () => {
-  it.each(['button.label', 'button[aria-label]'])('lead to their sections (%s)', async (kind) => {
-    const home = await mount();
-    const controls = [...home.renderRoot.querySelectorAll<HTMLElement>(`.feature ${kind}`)];
-    for (const control of controls) control.click();
-    expect(ports.router.entries.slice(1)).toEqual(['/learn', '/share', '/grow']);
-  });
+  // The label is the one stop for the keyboard; the picture is a target for the pointer alone.
+  it.each(['button.label', 'button[tabindex="-1"][aria-hidden="true"]'])(
+    'lead to their sections (%s)',
+    async (kind) => {
+      const home = await mount();
+      const controls = [...home.renderRoot.querySelectorAll<HTMLElement>(`.feature ${kind}`)];
+      for (const control of controls) control.click();
+      expect(ports.router.entries.slice(1)).toEqual(['/learn', '/share', '/grow']);
+    },
+  );
 });

@@ -23,7 +23,11 @@ interface Feature {
   url: string;
 }
 
-/** The three blocks that lead to the sections, each label in the strong tone of its section. */
+/**
+ * The three blocks that lead to the sections, each label in the strong tone of its section. The
+ * picture above a label leads to the same place, a second target for the pointer only: the
+ * keyboard and assistive technology have the label.
+ */
 const FEATURES: readonly Feature[] = [
   {
     picture: 'learn-bg.svg',
@@ -96,7 +100,7 @@ export class AppHome extends AppPanel {
         ${FEATURES.map(
           (f) =>
             html`<div class="feature">
-              <button url=${f.url} aria-label=${f.label} @click=${this.route}>
+              <button url=${f.url} tabindex="-1" aria-hidden="true" @click=${this.route}>
                 <img src=${picture(f.picture)} alt="" />
               </button>
               ${this.region(f.section)}

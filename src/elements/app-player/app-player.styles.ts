@@ -48,6 +48,11 @@ export const playerStyles = css`
     font-size: 14px;
     font-weight: 500;
   }
+  /* Where the focus stays once the fistbump button has given way to the mark. */
+  .given:focus-visible {
+    outline: 2px solid currentColor;
+    outline-offset: -2px;
+  }
   .counts {
     display: flex;
     align-items: center;

@@ -29,6 +29,10 @@ import '../vimeo-player/vimeo-player.ts';
 import type { VimeoPlayer } from '../vimeo-player/vimeo-player.ts';
 import { playerStyles } from './app-player.styles.ts';
 
+/** A control or a mark with its tooltip. */
+const tipped = (tip: string, content: TemplateResult) =>
+  html`<app-tooltip text=${tip}>${content}</app-tooltip>`;
+
 /** What a fistbump, playlist or delete request was about: the record and the route's id. */
 interface VideoSubject {
   video: Json;
@@ -88,6 +92,8 @@ export class AppPlayer extends AppPanel {
   private frameDue = false;
   /** Between `onStartRoute` and `onEndRoute`. */
   private onRoute = false;
+  /** The fistbump button had the focus when its fistbump was given: the mark takes it over. */
+  private givenTakesFocus = false;
 
   /** The signed-in member uploaded the video on show. Ids match by value: "7" is 7. */
   get ownVideo(): boolean {
@@ -115,6 +121,10 @@ export class AppPlayer extends AppPanel {
   }
 
   protected override updated(): void {
+    if (this.givenTakesFocus) {
+      this.givenTakesFocus = false;
+      this.renderRoot.querySelector<HTMLElement>('.given')?.focus();
+    }
     if (!this.frameDue || !this.videoPlayer) return;
     this.frameDue = false;
     this.videoPlayer.setupVideo();
@@ -164,14 +174,17 @@ export class AppPlayer extends AppPanel {
 
   private renderActions(): TemplateResult {
     const video = this.video;
+    // The mark takes the button's place in the same tooltip, which is shown at once, so that it
+    // can take the button's focus too.
     const fistbump = asFlag(video['fistbump_given'])
-      ? html`<app-tooltip text="Fistbump has been given"
-          ><span class="given" role="img" aria-label="Fistbump has been given"
+      ? tipped(
+          'Fistbump has been given',
+          html`<span class="given" role="img" aria-label="Fistbump has been given" tabindex="-1"
             ><app-icon icon="quorvia:grow_plain"></app-icon
             >${this.wide ? 'FISTBUMP' : nothing}</span
-          ></app-tooltip
-        >`
-      : this.actionButton('quorvia:grow', 'FISTBUMP', 'Give fistbump', this.action);
+          >`,
+        )
+      : this.actionButton('quorvia:grow', 'FISTBUMP', 'Give fistbump', this.action, 'give');
     const playlist = asFlag(video['in_playlist'])
       ? this.actionButton(
           'highlight-remove',
@@ -210,7 +223,7 @@ export class AppPlayer extends AppPanel {
       : html`<md-icon-button class=${kind} aria-label=${tip} @click=${onClick}
           ><app-icon icon=${icon}></app-icon
         ></md-icon-button>`;
-    return html`<app-tooltip text=${tip}>${button}</app-tooltip>`;
+    return tipped(tip, button);
   }
 
   private renderUploader(): TemplateResult {
@@ -312,6 +325,10 @@ export class AppPlayer extends AppPanel {
     const { video } = sentFor(context);
     video['fistbump'] = asNumber(video['fistbump']) + 1;
     video['fistbump_given'] = true;
+    // The mark that stands in for the button keeps the keyboard's place, before the message's
+    // dialog opens and remembers where the focus was.
+    const focused = (this.renderRoot as ShadowRoot).activeElement;
+    this.givenTakesFocus = video === this.video && focused?.classList.contains('give') === true;
     this.requestUpdate();
     this.changeStat('given', 1);
     this.message('Fistbump given');

@@ -16,9 +16,11 @@ function iconMask(icon: string): CSSResult {
 }
 
 const pendingRed = css`#e74c3c`;
+/** The pending red with the same hue, as little darker as lets white text on it reach 4.5:1. */
+const strongPendingRed = css`#e22e1c`;
 
-// The badge and the title stand on black at 54 % over the picture: white text reads on it at
-// 4.5:1 even over a white picture.
+// The badge and the title stand on black at 54 % over the picture, a pending video's badge on the
+// strong pending red: white text reads on either at 4.5:1 even over a white picture.
 
 export const videoTileStyles = css`
   :host {
@@ -95,7 +97,7 @@ export const videoTileStyles = css`
     background: ${pendingRed};
   }
   .pending .badge {
-    background: rgba(231, 76, 60, 0.9);
+    background: ${strongPendingRed};
   }
   .title {
     position: absolute;

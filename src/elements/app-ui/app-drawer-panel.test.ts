@@ -26,11 +26,14 @@ it('is narrow at or below its responsive width and opens only on demand', async 
   expect([panel.narrow, panel.opened]).toEqual([true, false]);
 });
 
-it('closes when the scrim over the main side is tapped', async () => {
+it('closes when the scrim over the main side is tapped; the main side is inert until then', async () => {
   const panel = await mount();
+  const main = panel.renderRoot.querySelector<HTMLElement>('.main')!;
   panel.responsiveWidth = '30000px';
   panel.open();
   await panel.updateComplete;
+  expect(main.inert).toBe(true);
   panel.renderRoot.querySelector<HTMLElement>('.scrim')!.click();
-  expect(panel.opened).toBe(false);
+  await panel.updateComplete;
+  expect([panel.opened, main.inert]).toEqual([false, false]);
 });

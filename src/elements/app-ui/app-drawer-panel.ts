@@ -1,29 +1,17 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import { deepActiveElement, focusLost, within } from './focus.ts';
 import { MediaQueryController } from './media-query.ts';
-
-/** The focused element, looked for inside shadow roots too. */
-function deepActiveElement(): HTMLElement | undefined {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement ? active : undefined;
-}
-
-/** Whether `node` is `ancestor` or lies inside it, across shadow roots. */
-function within(ancestor: Element, node: Node | undefined): boolean {
-  for (let at: Node | undefined = node; at; at = at.parentNode ?? (at as ShadowRoot).host) {
-    if (at === ancestor) return true;
-  }
-  return false;
-}
 
 /**
  * A responsive two-sided panel: slot "drawer" and slot "main". Wider than `responsiveWidth` the
  * drawer stands beside the main side; at or below it the panel is narrow, the drawer is hidden and
- * slides over the main side while open, above a scrim that closes it when tapped, as Escape does.
+ * slides over the main side while open, above a scrim that closes it when tapped, as Escape does;
+ * the main side is inert meanwhile, so that Tab cannot reach controls the drawer covers.
  * Opening it there moves the focus into the drawer (its first slotted element's focus), closing
- * it gives the focus back to where it was.
+ * it gives the focus back to where it was, or, where that is no longer shown (a choice in the
+ * drawer left the screen it was on), to the main side's element, when that can take it.
  */
 @customElement('app-drawer-panel')
 export class AppDrawerPanel extends LitElement {
@@ -104,6 +92,7 @@ export class AppDrawerPanel extends LitElement {
   private opener?: HTMLElement;
 
   @query('slot[name="drawer"]') private readonly drawerSlot!: HTMLSlotElement;
+  @query('slot[name="main"]') private readonly mainSlot!: HTMLSlotElement;
 
   constructor() {
     super();
@@ -128,11 +117,11 @@ export class AppDrawerPanel extends LitElement {
     const opener = this.opener;
     this.opener = undefined;
     // Only a focus left in the drawer, or lost with a tap on the scrim, goes back.
-    const active = deepActiveElement();
-    const lost = active === undefined || active === document.body;
-    if (opener?.isConnected && (lost || (drawer !== undefined && within(drawer, active)))) {
-      opener.focus();
-    }
+    if (!focusLost() && !(drawer !== undefined && within(drawer, deepActiveElement()))) return;
+    const shown = opener !== document.body && opener?.isConnected && opener.checkVisibility();
+    const back = shown ? opener : undefined;
+    const main = this.mainSlot.assignedElements()[0];
+    (back ?? (main instanceof HTMLElement ? main : undefined))?.focus();
   }
 
   /* eslint-disable lit-a11y/click-events-have-key-events -- the scrim is a pointer target; the
@@ -141,7 +130,7 @@ export class AppDrawerPanel extends LitElement {
     return html`<div class="panel" style=${styleMap({ '--app-drawer-width': this.drawerWidth })}>
       <div class="drawer"><slot name="drawer"></slot></div>
       <div class="scrim" @click=${this.close}></div>
-      <div class="main"><slot name="main"></slot></div>
+      <div class="main" ?inert=${this.narrow && this.opened}><slot name="main"></slot></div>
     </div>`;
   }
   /* eslint-enable lit-a11y/click-events-have-key-events */

@@ -1,0 +1,20 @@
+/** The focused element, looked for inside shadow roots too; the body when nothing has the focus. */
+export function deepActiveElement(): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : undefined;
+}
+
+/** Whether `node` is `ancestor` or lies inside it, across shadow roots. */
+export function within(ancestor: Element, node: Node | undefined): boolean {
+  for (let at: Node | undefined = node; at; at = at.parentNode ?? (at as ShadowRoot).host) {
+    if (at === ancestor) return true;
+  }
+  return false;
+}
+
+/** Whether the focus is on nothing: on the page itself, or on an element no longer shown. */
+export function focusLost(): boolean {
+  const active = deepActiveElement();
+  return active === undefined || active === document.body || !active.checkVisibility();
+}
