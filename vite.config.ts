@@ -11,6 +11,22 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        // A few chunks, each fetched when it is needed (a chunk per screen would compress worse
+        // and cost more requests): the first paint's code stays in the entry; the sanitizer
+        // comes with the first rich text; the account screens, with the form controls only they
+        // use, and every other screen and the dialogs, right after the first paint.
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 4 },
+            { name: 'sanitize', test: /[\\/](dompurify|lib[\\/]sanitize\.ts)/, priority: 3 },
+            { name: 'screens', test: /[\\/]src[\\/](?!elements[\\/]app-auth[\\/])/, priority: 2 },
+            { name: 'accounts', priority: 1 },
+          ],
+        },
+      },
+    },
   },
   plugins: [
     // Web mode is an installable app that starts offline; the phone package has its own shell.

@@ -13,30 +13,42 @@ afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: tr
 async function built(isPhoneApp: boolean) {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvia-build-'));
   outDirs.push(outDir);
-  const before = process.env.VITE_IS_PHONE_APP;
-  process.env.VITE_IS_PHONE_APP = String(isPhoneApp);
+  // Vitest sets NODE_ENV to "test", which would make Vite build the libraries' development code.
+  const settings = { VITE_IS_PHONE_APP: String(isPhoneApp), NODE_ENV: 'production' };
+  const before = Object.entries(settings).map(([key]) => [key, process.env[key]] as const);
+  Object.assign(process.env, settings);
   try {
     await build({ logLevel: 'silent', build: { outDir } });
   } finally {
-    if (before === undefined) delete process.env.VITE_IS_PHONE_APP;
-    else process.env.VITE_IS_PHONE_APP = before;
+    for (const [key, value] of before) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
   }
   const read = (file: string) =>
     existsSync(join(outDir, file)) ? readFileSync(join(outDir, file), 'utf8') : undefined;
-  return read;
+  return { read, outDir };
 }
+
+/** The web build, made once for the tests that read it. */
+let web: ReturnType<typeof built> | undefined;
+const webBuild = () => (web ??= built(false));
 
 describe('the production build', () => {
   it('in web mode precaches the built app alone, and routes nothing else', async () => {
-    const read = await built(false);
+    const { read } = await webBuild();
     const worker = read('sw.js') ?? '';
     // Hashes left out: they change with every change of the code.
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)]
       .map((match) => match[1].replace(/-[\w-]{8}\.(js|css)$/, '.$1'))
       .sort();
     expect(precached).toEqual([
+      'assets/accounts.js',
       'assets/index.css',
       'assets/index.js',
+      'assets/rolldown-runtime.js',
+      'assets/sanitize.js',
+      'assets/screens.js',
       'icons/quorvia-192.png',
       'icons/quorvia-512.png',
       'icons/quorvia-maskable-512.png',
@@ -56,7 +68,7 @@ describe('the production build', () => {
   });
 
   it('in phone mode has no worker and no manifest', async () => {
-    const read = await built(true);
+    const { read } = await built(true);
     expect([read('sw.js'), read('manifest.webmanifest')]).toEqual([undefined, undefined]);
     expect(read('index.html')).not.toContain('rel="manifest"');
   });

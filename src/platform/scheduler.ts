@@ -33,3 +33,8 @@ export class BrowserScheduler implements Scheduler {
     return Math.random();
   }
 }
+
+/** Runs `callback` once the next frame is painted: a timer set in a frame callback runs after it. */
+export function afterNextPaint(scheduler: Scheduler, callback: () => void): void {
+  scheduler.nextFrame(() => scheduler.setTimeout(callback, 0));
+}
