@@ -15,7 +15,7 @@ async function pageViews() {
   return (await stack.pageViews()).map((view) => view.page);
 }
 
-const drawerItems = (page: Page) => page.locator('app-drawer md-list-item');
+const drawerItems = (page: Page) => page.locator('app-drawer nav button');
 /** The one screen of the card on show (placeholder screens have no size, so not "visible"). */
 const shownScreen = (page: Page) => page.locator('app-app #card > :not([hidden])');
 
