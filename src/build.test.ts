@@ -1,11 +1,12 @@
 // @vitest-environment node
-// The production builds of both modes: what the web app's worker may keep, and that the phone
-// build carries no worker and no manifest.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// The production builds of both modes: what the web app's worker may keep, that the phone build
+// carries no worker and no manifest, and what the web build costs against its budgets.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { BUDGETS, kB, measureBuild, sizeReport } from '../scripts/build-size.ts';
 
 const outDirs: string[] = [];
 afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -71,5 +72,55 @@ describe('the production build', () => {
     const { read } = await built(true);
     expect([read('sw.js'), read('manifest.webmanifest')]).toEqual([undefined, undefined]);
     expect(read('index.html')).not.toContain('rel="manifest"');
+  });
+
+  it('keeps the first load of "/" and the whole app (scripts and styles, gzip) within budget', async () => {
+    const size = measureBuild((await webBuild()).outDir);
+    const { firstLoad, wholeApp } = size;
+    const within = {
+      firstLoad: kB(firstLoad) <= BUDGETS.firstLoad,
+      wholeApp: kB(wholeApp) <= BUDGETS.wholeApp,
+    };
+    // A failure prints every file's size and both sums against their budgets.
+    expect(within, sizeReport(size)).toEqual({ firstLoad: true, wholeApp: true });
+    // The first load is the entry script and the style sheet: every other chunk waits.
+    expect(firstLoad.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
+      'assets/index.js',
+      'assets/index.css',
+    ]);
+  });
+});
+
+describe('the size measure', () => {
+  it('counts in the first load what the document and its scripts load, not what they import later', () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'quorvia-size-'));
+    outDirs.push(outDir);
+    mkdirSync(join(outDir, 'assets'));
+    const files: Record<string, string> = {
+      'index.html':
+        '<script type="module" crossorigin src="./assets/index.js"></script>' +
+        '<link rel="modulepreload" href="./assets/shared.js">' +
+        '<link rel="stylesheet" href="./assets/index.css"><link rel="icon" href="./icon.svg">',
+      'assets/index.js': 'import{a}from"./lit.js";import"./shared.js";import("./screen.js");',
+      'assets/lit.js': 'export const a=1;',
+      'assets/shared.js': 'import"./lit.js";',
+      'assets/screen.js': 'import{a}from"./lit.js";',
+      'assets/index.css': 'body{margin:0}',
+    };
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(outDir, file), text);
+    const { firstLoad, wholeApp } = measureBuild(outDir);
+    expect(firstLoad.map(({ file }) => file)).toEqual([
+      'assets/index.js',
+      'assets/shared.js',
+      'assets/index.css',
+      'assets/lit.js',
+    ]);
+    expect(wholeApp.map(({ file }) => file)).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'assets/lit.js',
+      'assets/screen.js',
+      'assets/shared.js',
+    ]);
   });
 });
