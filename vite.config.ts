@@ -1,8 +1,30 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
+import { HOME_LOGO, sitePicture } from './src/elements/app-home/home-pictures.ts';
 import { WORKER_FILE } from './src/platform/updates.ts';
+import { readSettings } from './src/settings.ts';
 import { theme } from './src/theme/style-constants.ts';
+
+/**
+ * Pictures of the first paint that the start document asks for itself rather than after the
+ * scripts have run: home's logo, its largest content, first; then the brand logo of the drawer
+ * and of the screens without a sponsor.
+ */
+function preloadPictures(first: string, then: string): Plugin {
+  const link = (href: string, priority: Record<string, string>) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', href, ...priority },
+    injectTo: 'head' as const,
+  });
+  return {
+    name: 'preload-pictures',
+    transformIndexHtml: () => [
+      link(first, { fetchpriority: 'high' }),
+      ...(then === '' ? [] : [link(then, {})]),
+    ],
+  };
+}
 
 // Relative asset paths let dist/ run from any sub-path and from inside a phone package.
 export default defineConfig(({ mode }) => ({
@@ -29,6 +51,10 @@ export default defineConfig(({ mode }) => ({
     },
   },
   plugins: [
+    ((settings) =>
+      preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl))(
+      readSettings(loadEnv(mode, process.cwd(), 'VITE_')),
+    ),
     // Web mode is an installable app that starts offline; the phone package has its own shell.
     VitePWA({
       disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',

@@ -59,7 +59,17 @@ describe('the production build', () => {
     ]);
     // No runtime caching and no navigation fallback: every other request passes to the network.
     expect(worker).not.toMatch(/registerRoute|NavigationRoute|createHandlerBoundToURL/);
-    expect(read('index.html')).toContain('<link rel="manifest" href="./manifest.webmanifest">');
+    const html = read('index.html') ?? '';
+    expect(html).toContain('<link rel="manifest" href="./manifest.webmanifest">');
+    // Home's logo is asked for by the document itself, and no script in it is inline.
+    expect(html).toContain(
+      '<link rel="preload" as="image" href="/site/img/quorvia-logo.svg" fetchpriority="high">',
+    );
+    expect(html.match(/<script\b[^>]*>/g)).toEqual([
+      expect.stringMatching(
+        /^<script type="module" crossorigin src="\.\/assets\/index-[\w-]{8}\.js">$/,
+      ),
+    ]);
     expect(JSON.parse(read('manifest.webmanifest') ?? '{}')).toMatchObject({
       start_url: './',
       scope: './',

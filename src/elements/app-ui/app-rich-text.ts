@@ -23,6 +23,11 @@ export function loadSanitizer(): Promise<Sanitizer> {
   return arriving;
 }
 
+/** Whether the sanitizer is there: rich text then shows its markup at once. */
+export function sanitizerArrived(): boolean {
+  return sanitizer !== undefined;
+}
+
 /**
  * Rich text from the service, shown as markup after the one sanitizer, and nothing until the
  * sanitizer is there.
