@@ -1,9 +1,31 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
 import { phoneContentPolicy } from './scripts/phone-content-policy.ts';
+import { HOME_LOGO, sitePicture } from './src/elements/app-home/home-pictures.ts';
 import { WORKER_FILE } from './src/platform/updates.ts';
+import { readSettings } from './src/settings.ts';
 import { theme } from './src/theme/style-constants.ts';
+
+/**
+ * Pictures of the first paint that the start document asks for itself rather than after the
+ * scripts have run: home's logo, its largest content, first; then the brand logo of the drawer
+ * and of the screens without a sponsor.
+ */
+function preloadPictures(first: string, then: string): Plugin {
+  const link = (href: string, priority: Record<string, string>) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'image', href, ...priority },
+    injectTo: 'head' as const,
+  });
+  return {
+    name: 'preload-pictures',
+    transformIndexHtml: () => [
+      link(first, { fetchpriority: 'high' }),
+      ...(then === '' ? [] : [link(then, {})]),
+    ],
+  };
+}
 
 // Relative asset paths let dist/ run from any sub-path and from inside a phone package.
 export default defineConfig(({ mode }) => ({
@@ -12,9 +34,35 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        // A few chunks, each fetched when it is needed (a chunk per screen would compress worse
+        // and cost more requests): the first paint's code stays in the entry; the sanitizer
+        // comes with the first rich text; the phone package's adapters (phone builds) when the
+        // platform asks for them; every other screen, the form controls and the dialogs, in one
+        // chunk right after the first paint.
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 4 },
+            { name: 'sanitize', test: /[\\/](dompurify|lib[\\/]sanitize\.ts)/, priority: 3 },
+            // Phone builds only: the phone package's plugins and our adapters for them.
+            {
+              name: 'phone-package',
+              test: /[\\/](@capacitor|@capawesome|platform[\\/](phone-package|capacitor-phone-files)\.ts)/,
+              priority: 3,
+            },
+            { name: 'screens', priority: 2 },
+          ],
+        },
+      },
+    },
   },
   plugins: [
     phoneContentPolicy(),
+    ((settings) =>
+      preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl))(
+      readSettings(loadEnv(mode, process.cwd(), 'VITE_')),
+    ),
     // Web mode is an installable app that starts offline; the phone package has its own shell.
     VitePWA({
       disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',

@@ -29,7 +29,7 @@ const screen = (page: Page, tag: string) => page.locator(`app-app #card > ${tag}
 
 async function openDrawer(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
-  return page.locator('app-drawer md-list');
+  return page.locator('app-drawer nav');
 }
 
 /** The alert dialog with a message, as any screen's report shows it. */

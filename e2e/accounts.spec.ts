@@ -11,7 +11,7 @@ test.beforeEach(async () => {
 });
 
 const screen = (page: Page, tag: string) => page.locator(tag);
-const drawerItems = (page: Page) => page.locator('app-drawer md-list-item');
+const drawerItems = (page: Page) => page.locator('app-drawer nav button');
 const summary = (page: Page) => page.locator('app-drawer app-grow-chart');
 
 /** Waits for the alert with this heading and text, then closes it. */

@@ -33,12 +33,19 @@ async function shows(page: Page, stop: string): Promise<void> {
 }
 
 // The drawer beside the screen in the wide layout: its band's way home, the member's summary (a
-// button to the own profile, named by everything it shows) and the menu, a list whose items the
-// arrow keys go through: Tab stops at its first item only.
+// button to the own profile, named by everything it shows) and the menu, a navigation list of
+// buttons, each a Tab stop.
 const SUMMARY =
   'button Robin Vale 12 Watched / 2 Playlist 2 Shared 2 Given / 1 Received 1 Followed / 2 Following';
-const VISITOR_DRAWER = ['button Home', 'listitem Learn'];
-const MEMBER_DRAWER = ['button Home', SUMMARY, 'listitem Learn'];
+const VISITOR_DRAWER = ['button Home', 'button Learn', 'button Share', 'button Login'];
+const MEMBER_DRAWER = [
+  'button Home',
+  SUMMARY,
+  'button Learn',
+  'button Share',
+  'button Grow',
+  'button Logout',
+];
 const FOOTER = [
   'link FAQ',
   'link How it works',
@@ -267,7 +274,7 @@ for (const row of TAB_ORDERS) {
       const expected = row[layout];
       await open(page, row.route, layout, row.member ?? false);
       // The menu's items and the player's frame are no roles that Playwright finds.
-      await shows(page, expected.findLast((stop) => !/^(Iframe|listitem) /.test(stop)) ?? '');
+      await shows(page, expected.findLast((stop) => !/^Iframe /.test(stop)) ?? '');
       expect(await tabOrder(page)).toEqual(expected);
     });
   }
@@ -346,17 +353,15 @@ for (const { name, path, layout = 'narrow', member = false, stop, key, then } of
   });
 }
 
-test('keys: the arrow keys go through the menu beside the screen, Enter chooses', async ({
-  page,
-}) => {
+test('keys: Tab goes through the menu beside the screen, Enter chooses', async ({ page }) => {
   await open(page, '/learn', 'wide', true);
-  await page.locator('app-drawer md-list-item', { hasText: 'Learn' }).focus();
-  for (const stop of ['listitem Share', 'listitem Grow', 'listitem Logout']) {
-    await page.keyboard.press('ArrowDown');
+  await page.locator('app-drawer nav button', { hasText: 'Learn' }).focus();
+  for (const stop of ['button Share', 'button Grow', 'button Logout']) {
+    await page.keyboard.press('Tab');
     await expect.poll(() => focused(page)).toBe(stop);
   }
-  await page.keyboard.press('Home');
-  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(route('/share'));
 });
@@ -474,10 +479,10 @@ test('narrow: the focus goes into the drawer, and on into the screen chosen ther
   await page.keyboard.press('Enter');
   await expect.poll(() => focused(page)).toBe('button Home');
   // Behind the drawer nothing takes the focus: the next Tab after its menu leaves the page.
-  expect(await tabOrder(page)).toEqual(['listitem Learn']);
+  expect(await tabOrder(page)).toEqual(['button Learn', 'button Share', 'button Login']);
   await page.keyboard.press('Shift+Tab');
-  await expect.poll(() => focused(page)).toBe('listitem Learn');
-  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focused(page)).toBe('button Login');
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(route('/share'));
   await expect(page.locator('app-drawer')).toBeHidden();

@@ -79,11 +79,11 @@ test('a second start with the network cut shows the shell and the drawer’s off
   await second.getByRole('button', { name: 'Menu' }).click();
   const drawer = second.locator('app-drawer');
   await expect(drawer).toContainText(OFFLINE_TEXT);
-  await expect(drawer.locator('md-list-item')).toHaveCount(0);
+  await expect(drawer.locator('nav button')).toHaveCount(0);
   await expect(second).toHaveURL(`${baseURL}/`);
 
   await context.setOffline(false);
-  await expect(drawer.locator('md-list-item')).toHaveText(['Learn', 'Share', 'Login']);
+  await expect(drawer.locator('nav button')).toHaveText(['Learn', 'Share', 'Login']);
 });
 
 test('a new version deployed shows its notice, and loads only when the member asks', async ({

@@ -15,7 +15,7 @@ async function pageViews() {
   return (await stack.pageViews()).map((view) => view.page);
 }
 
-const drawerItems = (page: Page) => page.locator('app-drawer md-list-item');
+const drawerItems = (page: Page) => page.locator('app-drawer nav button');
 /** The one screen of the card on show (placeholder screens have no size, so not "visible"). */
 const shownScreen = (page: Page) => page.locator('app-app #card > :not([hidden])');
 
@@ -35,6 +35,50 @@ test('first load at "/" shows home with the drawer hidden and sends only the doc
   await expect(page).toHaveURL(/#\/learn$/);
   await expect.poll(pageViews).toEqual(['/', '/learn']);
 });
+
+/** Holds back the answers to requests matching `pattern` until the returned function is called. */
+async function holdBack(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const [width, height] of [
+  [412, 823],
+  [1200, 800],
+]) {
+  test(`home at ${width} px: the content that replaces the spinners moves nothing already painted`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) =>
+        list
+          .getEntries()
+          .forEach((entry) => shifts.push((entry as unknown as { value: number }).value)),
+      ).observe({ type: 'layout-shift', buffered: true });
+    });
+    // Home paints with its spinners first; the answer comes, and the sanitizer after it.
+    const answer = await holdBack(page, '**/resources/page/home');
+    const sanitizer = await holdBack(page, '**/assets/sanitize-*.js');
+    await page.goto('/');
+    await expect(page.locator('app-home md-circular-progress')).toHaveCount(5);
+    answer();
+    await expect(page.locator('app-home md-circular-progress')).toHaveCount(5);
+    sanitizer();
+    await expect(page.locator('app-home .region.header')).toContainText('Learn a skill.');
+    await expect(page.locator('app-home app-footer')).toBeAttached();
+    expect(
+      await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
+    ).toEqual([]);
+  });
+}
 
 test('a visitor who opens "/login" passes "/edit" and lands on "/login", the history replaced', async ({
   page,

@@ -1,13 +1,14 @@
 import './theme/global.css';
 import { cssUrl } from './lib/urls.ts';
 import { platform } from './platform/platform.ts';
+import { afterNextPaint } from './platform/scheduler.ts';
 import { settings } from './settings.ts';
 import { applyColorProperties } from './theme/color-properties.ts';
 import './elements/app-app/app-app.ts';
-import './elements/app-ui/app-update-notice.ts';
 
 // Start-up order: the page view for the document as loaded, then the shell, then the notice of a
-// new version (which starts the web app's service worker).
+// new version, whose module (which starts the web app's service worker) comes after the first
+// paint.
 platform().analytics.pageView(window.location.pathname);
 applyColorProperties();
 document.documentElement.style.setProperty(
@@ -20,3 +21,4 @@ const wideQuery = window.matchMedia('(min-width: 600px)');
 app.wide = wideQuery.matches;
 wideQuery.addEventListener('change', (event) => (app.wide = event.matches));
 document.body.append(app, document.createElement('app-update-notice'));
+afterNextPaint(platform().scheduler, () => void import('./elements/app-ui/app-update-notice.ts'));

@@ -2,7 +2,7 @@
 // nothing throws, a successful help answer for the help on show never leaves it loading, and an
 // error status always shows a text.
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fire } from '../core/events.ts';
 import { settle } from '../platform/http.fake.ts';
 import { installPlatform } from '../platform/platform.ts';
@@ -11,11 +11,15 @@ import { markupText } from '../lib/markup-text.ts';
 import { isRecord } from '../lib/values.ts';
 import { accepted, answerOf, failure, recordOf, typedText } from '../test/answers.ts';
 import { AppApp } from './app-app/app-app.ts';
+import { loadDeferred } from './app-app/deferred-modules.ts';
 
 const RUNS = 10_000;
 
 let ports: FakePlatform;
 let shell: AppApp;
+
+// The dialogs exist from the start, as after the first paint of the app.
+beforeAll(() => loadDeferred());
 
 beforeEach(async () => {
   ports = installPlatform(fakePlatform());

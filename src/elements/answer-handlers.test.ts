@@ -2,7 +2,7 @@
 // state on, show NaN, or turn a member's counter into NaN.
 import fc from 'fast-check';
 import type { LitElement } from 'lit';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SendContext } from '../core/requests.ts';
 import { installPlatform } from '../platform/platform.ts';
 import { fakePlatform } from '../platform/platform.fake.ts';
@@ -11,6 +11,7 @@ import { rendered } from '../test/rendered.ts';
 import { testStore } from '../test/store.ts';
 import type { AppGlobals } from './app-globals/app-globals.ts';
 import type { AppPanel } from './app-panel/app-panel.ts';
+import { loadSanitizer } from './app-ui/app-rich-text.ts';
 import './app-canyou/app-canyou.ts';
 import './app-home/app-home.ts';
 import './app-learn/app-learn.ts';
@@ -26,6 +27,9 @@ const canyou = recordOf(['id', 'title', 'icon', 'color', 'background_color', 'de
 });
 
 let store: AppGlobals;
+
+// Home shows its content once the sanitizer is there, which is fetched once for the file.
+beforeAll(() => loadSanitizer());
 
 beforeEach(() => {
   installPlatform(fakePlatform());

@@ -33,3 +33,16 @@ export class BrowserScheduler implements Scheduler {
     return Math.random();
   }
 }
+
+/** Runs `callback` once the next frame is painted: a timer set in a frame callback runs after it. */
+export function afterNextPaint(scheduler: Scheduler, callback: () => void): void {
+  scheduler.nextFrame(() => scheduler.setTimeout(callback, 0));
+}
+
+/**
+ * Resolves in a later task, once the browser has had its turn for input and painting. Not a timer
+ * of the app's behaviour (nothing waits for a time), so not one of the scheduler's.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { FakeRouter } from '../../platform/router.fake.ts';
@@ -7,6 +7,7 @@ import { LOGGED_OUT_MESSAGE } from '../app-globals/app-globals.ts';
 import type { AppPanel } from '../app-panel/app-panel.ts';
 import { fire } from '../../core/events.ts';
 import { AppApp } from './app-app.ts';
+import { loadDeferred } from './deferred-modules.ts';
 
 let ports: FakePlatform & { router: FakeRouter };
 let shell: AppApp;
@@ -46,6 +47,9 @@ function setViewportWidth(width: number) {
     window as unknown as { happyDOM: { setViewport(size: { width: number }): void } }
   ).happyDOM.setViewport({ width });
 }
+
+// Every screen and the dialogs exist from the start, as after the first paint of the app.
+beforeAll(() => loadDeferred());
 
 afterEach(() => {
   document.body.replaceChildren();

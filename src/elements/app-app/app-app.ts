@@ -1,9 +1,8 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { html as staticHtml } from 'lit/static-html.js';
+import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import { asRecord, asText } from '../../lib/values.ts';
@@ -28,24 +27,26 @@ import '../app-ui/app-drawer-panel.ts';
 import { MediaQueryController } from '../app-ui/media-query.ts';
 import '../app-ui/app-toolbar.ts';
 import type { AppDialog } from './app-dialog.ts';
-import './app-dialog.ts';
 import { shellStyles } from './app-app.styles.ts';
 import { CardSlideController } from './card-slide.ts';
+import { DeferredModules } from './deferred-modules.ts';
 import { ConnectivityController } from './connectivity-controller.ts';
 import { HelpController } from './help-controller.ts';
-import { ERROR_HEADING, MESSAGE_HEADING, processResponse } from './messages.ts';
+import { ERROR_HEADING, MESSAGE_HEADING, SCREEN_UNAVAILABLE, processResponse } from './messages.ts';
 import {
   routeSegments,
   signInRules,
   type RouteOutcome,
   type RouteSituation,
 } from './route-rules.ts';
-import { SCREENS, type Screen } from './screens.ts';
+import { SCREENS, arrived, type Screen } from './screens.ts';
 import { SubscriptionController } from './subscription.ts';
 
 /** Keeps the drawer panel narrow at any real width: home never shows the drawer beside it. */
 const HOME_WIDTH = '30000px';
 const SCREEN_WIDTH = '600px';
+/** The screens' tags for the card's template, which takes them as static parts. */
+const TAGS = new Map(SCREENS.map((screen) => [screen.id, unsafeStatic(screen.tag)]));
 
 /**
  * The shell: turns every route into one screen under the sign-in rules, holds the drawer, the card
@@ -68,6 +69,7 @@ export class AppApp extends LitElement {
     offlineOnShow: () => this.selected === 'offline',
   });
   private readonly card = new CardSlideController(this, () => this.mainPanel.clientHeight);
+  private readonly deferred = new DeferredModules();
   /** Whether the drawer panel is narrow for the screens (at exactly 600 px too). */
   private readonly narrowScreens = new MediaQueryController(this, `(max-width: ${SCREEN_WIDTH})`);
 
@@ -116,6 +118,9 @@ export class AppApp extends LitElement {
   private answered = false;
   /** The address is being set to the route already on show, which is not dispatched again. */
   private settingAddress = false;
+  /** A dispatch waits for its screen's module; later reports wait behind it, in order. */
+  private waiting = false;
+  private readonly waitingReports: { report: RouteReport; inPlace: boolean }[] = [];
 
   constructor() {
     super();
@@ -124,7 +129,9 @@ export class AppApp extends LitElement {
     // The sign-in rules follow every replacement of the member record.
     new SubscriptionController(this, () => this.globals.onUserReplaced(() => this.userUpdated()));
     // Help texts: the "handle_help" events, the cache and the help dialog.
-    new HelpController(this, this.requests, () => this.help);
+    new HelpController(this, this.requests, (act) =>
+      this.deferred.withDialog(() => this.help, act),
+    );
   }
 
   /** The member record, shared with the store and every screen. */
@@ -233,17 +240,20 @@ export class AppApp extends LitElement {
         .wide=${this.wideLayout}
       ></app-offline>`;
     }
-    return staticHtml`<${screen.tag}
+    // Label and path are handed as properties, which a screen defined later takes over as it is
+    // defined (and reflects as attributes).
+    const tag = TAGS.get(screen.id);
+    return staticHtml`<${tag}
       id=${screen.id}
-      label=${screen.label}
-      path=${ifDefined(screen.path)}
+      .label=${screen.label}
+      .path=${screen.path}
       ?hidden=${hidden}
       .wide=${this.wideLayout}
       .globals=${this.globals}
       .router=${this.router}
       .loggedin=${this.loggedin}
       .online=${this.online}
-    ></${screen.tag}>`;
+    ></${tag}>`;
   }
 
   /** Start-up: the member check and the event handlers, then the first route. */
@@ -255,6 +265,7 @@ export class AppApp extends LitElement {
     this.addEventListener('go_back', () => this.goBack());
     this.addEventListener('request_error', (event) => this.coreError(event.detail));
     this.router.start((report) => this.stateChange(report));
+    this.deferred.fetchTheRest();
   }
 
   /** Route dispatch: one report of the router becomes one screen on show, or a redirect. */
@@ -262,12 +273,20 @@ export class AppApp extends LitElement {
     if (this.settingAddress) return;
     // A control that had the focus may be hidden with the screen it is on.
     if (!focusLost()) void this.keepFocus();
+    // The start's own screens show in place, also when their module comes after the first
+    // member answer: a card first painted below view delays them.
+    const inPlace = !this.answered;
+    if (this.waiting) this.waitingReports.push({ report, inPlace });
+    else this.dispatch(report, inPlace);
+  }
+
+  private dispatch(report: RouteReport, inPlace: boolean): void {
     const dispatch = ++this.dispatches;
     const path = report.path;
     this.route = path;
     this.started = true;
     // Help belongs to the screen that asked for it; the alert may tell of this very change.
-    this.help.close();
+    this.deferred.closeDialog(() => this.help);
     if (this.isHome(path)) {
       // Going home ends the screen on show too, so that a playing video stops.
       this.screenOnShow()?.onEndRoute();
@@ -289,10 +308,40 @@ export class AppApp extends LitElement {
       void this.signOut();
       return;
     }
+    const id = routeSegments(path)[0];
+    this.screenOnShow()?.onEndRoute();
+    const awaited = SCREENS.find((screen) => screen.id === id && !arrived(screen));
+    if (awaited) this.awaitScreen(awaited, () => this.showScreen(dispatch, path, inPlace));
+    else this.showScreen(dispatch, path, inPlace);
+  }
+
+  /**
+   * Selects a screen whose module is on its way: the card stands empty until it arrives and the
+   * screen starts, then the reports that came meanwhile are dispatched in order. A module that
+   * cannot be fetched is reported.
+   */
+  private awaitScreen(screen: Screen, show: () => void): void {
+    this.selected = screen.id;
+    this.unknownRoute = undefined;
+    this.panel.close();
+    this.waiting = true;
+    void this.deferred
+      .arrival(screen)
+      .then(show, () => this.showMessage(SCREEN_UNAVAILABLE, ERROR_HEADING))
+      .finally(() => {
+        this.waiting = false;
+        for (let next = this.waitingReports.shift(); next; next = this.waitingReports.shift()) {
+          this.dispatch(next.report, next.inPlace);
+          if (this.waiting) return;
+        }
+      });
+  }
+
+  /** The rest of a route's dispatch, once its screen (if the route names one) is there. */
+  private showScreen(dispatch: number, path: string, inPlace: boolean): void {
     const segments = routeSegments(path);
     const id = segments[0];
     const next = this.getElement(id);
-    this.screenOnShow()?.onEndRoute();
     this.bindElementPathData(next, segments);
     if (next) {
       next.onStartRoute();
@@ -304,9 +353,8 @@ export class AppApp extends LitElement {
     this.selected = id;
     this.unknownRoute = next ? undefined : id;
     this.onShow = { selected: id, label: this.label, route: path };
-    // The start's own screens show in place: a card first painted below view delays them.
-    if (this.answered) this.card.animateCard();
-    else this.card.showInPlace();
+    if (inPlace) this.card.showInPlace();
+    else this.card.animateCard();
     this.panel.close();
   }
 
@@ -363,7 +411,10 @@ export class AppApp extends LitElement {
 
   /** Shows a message in the alert dialog; one that arrives while it is open takes its place. */
   showMessage(text: string, heading = MESSAGE_HEADING): void {
-    this.alert.show({ heading, body: text });
+    this.deferred.withDialog(
+      () => this.alert,
+      (alert) => alert.show({ heading, body: text }),
+    );
   }
 
   handleMessage(detail: AppEventDetails['handle_message']): void {

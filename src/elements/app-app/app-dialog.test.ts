@@ -1,6 +1,9 @@
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { rendered } from '../../test/rendered.ts';
+import { loadSanitizer } from '../app-ui/app-rich-text.ts';
 import { AppDialog } from './app-dialog.ts';
+
+beforeAll(() => loadSanitizer());
 
 async function mount() {
   const dialog = new AppDialog();

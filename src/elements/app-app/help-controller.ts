@@ -30,7 +30,8 @@ export class HelpController {
   constructor(
     host: ReactiveControllerHost & HTMLElement,
     private readonly requests: RequestController<EndpointKey>,
-    private readonly dialog: () => AppDialog,
+    /** Acts on the help dialog, once it is there. */
+    private readonly dialog: (act: (dialog: AppDialog) => void) => void,
   ) {
     const onHelp = (event: CustomEvent<AppEventDetails['handle_help']>) =>
       this.handleHelp(event.detail);
@@ -47,10 +48,10 @@ export class HelpController {
     this.helpId = name;
     const cached = this.cache.get(name);
     if (cached) {
-      this.dialog().show(helpContent(cached));
+      this.dialog((dialog) => dialog.show(helpContent(cached)));
       return;
     }
-    this.dialog().show({ heading: HELP_LOADING_HEADING, loading: true });
+    this.dialog((dialog) => dialog.show({ heading: HELP_LOADING_HEADING, loading: true }));
     this.requests.go(this, 'help', this.request, { path: `/${segment(name)}`, subject: name });
   }
 
@@ -64,6 +65,8 @@ export class HelpController {
     const help = readHelp(response);
     if (!help) return;
     if (help.name !== '') this.cache.set(help.name, help);
-    if (context.latest && context.subject === this.helpId) this.dialog().fill(helpContent(help));
+    if (context.latest && context.subject === this.helpId) {
+      this.dialog((dialog) => dialog.fill(helpContent(help)));
+    }
   }
 }

@@ -8,6 +8,9 @@ export const MESSAGE_HEADING = 'Message,';
 export const ERROR_HEADING = 'Error,';
 export const HELP_HEADING = 'Help';
 export const HELP_LOADING_HEADING = 'Loading help, ...';
+/** A screen whose module could not be fetched (the app is served anew, or the network failed). */
+export const SCREEN_UNAVAILABLE =
+  'This screen could not be loaded. Please check your connection and reload the page.';
 
 /** A help text as the backend sends it; `name` is its key in the cache. */
 export interface HelpRecord {

@@ -1,38 +1,97 @@
-import { literal, type StaticValue } from 'lit/static-html.js';
-import '../app-auth/app-delete.ts';
-import '../app-auth/app-edit.ts';
-import '../app-auth/app-forget.ts';
-import '../app-auth/app-login.ts';
+// The offline screen comes with the shell: it is what shows when the network, and with it every
+// module still on its way, is gone.
 import '../app-auth/app-offline.ts';
-import '../app-auth/app-register.ts';
-import '../app-canyou/app-canyou.ts';
-import '../app-learn/app-learn.ts';
-import '../app-player/app-player.ts';
-import '../app-profile/app-profile.ts';
-import '../app-share/app-share.ts';
-import '../app-upload/app-upload.ts';
 
 export interface Screen {
   /** The route's first segment that selects the screen. */
   id: string;
-  tag: StaticValue;
+  /** The screen's element. */
+  tag: keyof HTMLElementTagNameMap;
   label: string;
   /** Names the properties that the route's later segments set ("/play/videoid"). */
   path?: string;
+  /** Fetches the module that defines the element; the shell asks for it when it is needed. */
+  load: () => Promise<unknown>;
 }
+
+const withShell = () => Promise.resolve();
 
 /** The routed screens, in the order the card holds them. Home is not among them. */
 export const SCREENS: readonly Screen[] = [
-  { id: 'learn', tag: literal`app-learn`, label: 'Learn' },
-  { id: 'share', tag: literal`app-share`, label: 'Zod Ire Di Rova?' },
-  { id: 'grow', tag: literal`app-profile`, label: 'Grow', path: '/grow/userid' },
-  { id: 'play', tag: literal`app-player`, label: 'Play', path: '/play/videoid' },
-  { id: 'upload', tag: literal`app-upload`, label: 'Share Your Skill', path: '/upload/canyouid' },
-  { id: 'canyou', tag: literal`app-canyou`, label: 'Zod Ire Di Rova?', path: '/canyou/canyouid' },
-  { id: 'register', tag: literal`app-register`, label: 'Signup' },
-  { id: 'forget', tag: literal`app-forget`, label: 'Password Reset' },
-  { id: 'edit', tag: literal`app-edit`, label: 'Profile Settings' },
-  { id: 'delete', tag: literal`app-delete`, label: 'Delete Account' },
-  { id: 'offline', tag: literal`app-offline`, label: 'Offline' },
-  { id: 'login', tag: literal`app-login`, label: 'Login' },
+  {
+    id: 'learn',
+    tag: 'app-learn',
+    label: 'Learn',
+    load: () => import('../app-learn/app-learn.ts'),
+  },
+  {
+    id: 'share',
+    tag: 'app-share',
+    label: 'Zod Ire Di Rova?',
+    load: () => import('../app-share/app-share.ts'),
+  },
+  {
+    id: 'grow',
+    tag: 'app-profile',
+    label: 'Grow',
+    path: '/grow/userid',
+    load: () => import('../app-profile/app-profile.ts'),
+  },
+  {
+    id: 'play',
+    tag: 'app-player',
+    label: 'Play',
+    path: '/play/videoid',
+    load: () => import('../app-player/app-player.ts'),
+  },
+  {
+    id: 'upload',
+    tag: 'app-upload',
+    label: 'Share Your Skill',
+    path: '/upload/canyouid',
+    load: () => import('../app-upload/app-upload.ts'),
+  },
+  {
+    id: 'canyou',
+    tag: 'app-canyou',
+    label: 'Zod Ire Di Rova?',
+    path: '/canyou/canyouid',
+    load: () => import('../app-canyou/app-canyou.ts'),
+  },
+  {
+    id: 'register',
+    tag: 'app-register',
+    label: 'Signup',
+    load: () => import('../app-auth/app-register.ts'),
+  },
+  {
+    id: 'forget',
+    tag: 'app-forget',
+    label: 'Password Reset',
+    load: () => import('../app-auth/app-forget.ts'),
+  },
+  {
+    id: 'edit',
+    tag: 'app-edit',
+    label: 'Profile Settings',
+    load: () => import('../app-auth/app-edit.ts'),
+  },
+  {
+    id: 'delete',
+    tag: 'app-delete',
+    label: 'Delete Account',
+    load: () => import('../app-auth/app-delete.ts'),
+  },
+  { id: 'offline', tag: 'app-offline', label: 'Offline', load: withShell },
+  { id: 'login', tag: 'app-login', label: 'Login', load: () => import('../app-auth/app-login.ts') },
 ];
+
+/** Whether the screen's element is defined: its module has arrived. */
+export function arrived(screen: Screen): boolean {
+  return customElements.get(screen.tag) !== undefined;
+}
+
+/** Fetches every screen's module at once (tests, which need every screen from the start). */
+export function loadScreens(): Promise<unknown> {
+  return Promise.all(SCREENS.map((screen) => screen.load()));
+}

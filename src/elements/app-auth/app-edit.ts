@@ -5,7 +5,7 @@ import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
-import { actionButton } from '../app-panel/screen-parts.ts';
+import { actionButton } from '../app-panel/action-button.ts';
 import '../app-icon/app-icon.ts';
 import { accountForm, accountFormStyles, backToolbar, textField } from './account-form.ts';
 

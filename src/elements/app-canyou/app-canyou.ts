@@ -6,8 +6,8 @@ import '../app-icon/app-icon.ts';
 import '../app-not-found/app-not-found.ts';
 import type { RequestError } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import { actionButton } from '../app-panel/action-button.ts';
 import {
-  actionButton,
   backButton,
   challengeColours,
   helpButton,

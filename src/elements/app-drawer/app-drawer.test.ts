@@ -20,7 +20,7 @@ async function mount(
 }
 
 const items = (drawer: AppDrawer) =>
-  [...drawer.renderRoot.querySelectorAll('md-list-item')].map((item) => ({
+  [...drawer.renderRoot.querySelectorAll('nav button')].map((item) => ({
     text: item.textContent?.trim(),
     url: item.getAttribute('url'),
     selected: item.classList.contains('selected'),
@@ -76,7 +76,7 @@ describe('app-drawer', () => {
     drawer.addEventListener('app-drawer-selected', (e) =>
       order.push(`selected ${e.detail.selected}`),
     );
-    const logout = drawer.renderRoot.querySelectorAll('md-list-item')[3];
+    const logout = drawer.renderRoot.querySelectorAll<HTMLButtonElement>('nav button')[3];
     logout.click();
     await rendered(drawer);
     expect(order).toEqual(['route /', 'route /logout', 'selected logout']);

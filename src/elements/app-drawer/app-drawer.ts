@@ -1,8 +1,8 @@
 import { css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import '@material/web/focus/md-focus-ring.js';
 import '@material/web/iconbutton/icon-button.js';
-import '@material/web/list/list.js';
-import '@material/web/list/list-item.js';
+import '@material/web/ripple/ripple.js';
 import { segment } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
 import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
@@ -59,14 +59,31 @@ export class AppDrawer extends AppPanel {
       .logo img {
         height: 72px;
       }
-      md-list {
-        --md-list-container-color: #fff;
+      nav ul {
+        margin: 0;
         padding: 0;
+        list-style: none;
       }
-      md-list-item {
-        --md-list-item-leading-icon-color: currentColor;
+      /* One line of a Material list: 56 px, the icon 16 px in, the text 16 px after it. */
+      nav button {
+        position: relative;
+        display: flex;
+        align-items: center;
+        gap: 16px;
+        width: 100%;
+        height: 56px;
+        padding: 0 16px;
+        border: none;
+        background: none;
+        color: inherit;
+        font: inherit;
+        font-size: 16px;
+        text-align: start;
+        cursor: pointer;
+        outline: none;
+        --md-focus-ring-shape: 0;
       }
-      md-list-item.selected {
+      nav button.selected {
         background: var(--app-color-grey-light);
         font-weight: 600;
       }
@@ -126,20 +143,23 @@ export class AppDrawer extends AppPanel {
             ></app-grow-chart>`
           : nothing
       }
-      <md-list aria-label="Menu">
-        ${MENU.filter((item) => this.isShown(item)).map(
-          (item) =>
-            html`<md-list-item
-              type="button"
-              class=${item.id === this.selected ? 'selected' : ''}
-              url=${item.id === 'grow' ? growRoute : `/${item.id}`}
-              @click=${(event: Event) => this.choose(event, item.id)}
-            >
-              <app-icon slot="start" icon=${item.icon}></app-icon>
-              ${item.text}
-            </md-list-item>`,
-        )}
-      </md-list>`;
+      <nav aria-label="Menu">
+        <ul>
+          ${MENU.filter((item) => this.isShown(item)).map(
+            (item) =>
+              html`<li>
+                <button
+                  class=${item.id === this.selected ? 'selected' : ''}
+                  url=${item.id === 'grow' ? growRoute : `/${item.id}`}
+                  @click=${(event: Event) => this.choose(event, item.id)}
+                >
+                  <md-ripple></md-ripple><md-focus-ring inward></md-focus-ring>
+                  <app-icon icon=${item.icon}></app-icon>${item.text}
+                </button>
+              </li>`,
+          )}
+        </ul>
+      </nav>`;
   }
 
   private renderOffline() {

@@ -10,12 +10,12 @@ export const homeStyles = css`
     --md-circular-progress-size: 32px;
     --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
   }
-  .header {
-    display: flex;
-    flex-direction: column;
-    align-items: center;
-    justify-content: center;
-    gap: 16px;
+  /* The logo holds the band's middle and the header region hangs under it, so nothing already
+     painted moves when the content replaces the spinners (nor when the logo arrives). */
+  .band {
+    display: grid;
+    grid-template-rows: 1fr auto 1fr;
+    justify-items: center;
     box-sizing: border-box;
     height: 300px;
     padding: 16px;
@@ -25,11 +25,24 @@ export const homeStyles = css`
     color: #fff;
     font-weight: 700;
   }
-  :host([wide]) .header {
+  :host([wide]) .band {
     height: 450px;
   }
   .brand {
+    grid-row: 2;
     width: 200px;
+    height: 80px;
+    object-fit: contain;
+  }
+  .band .region {
+    grid-row: 3;
+    align-self: start;
+    margin-top: 16px;
+  }
+  /* As wide as their block whatever they show, so a region's start stays where it is. */
+  .region {
+    justify-self: stretch;
+    align-self: stretch;
   }
   .how-it-works {
     padding: 24px 0;

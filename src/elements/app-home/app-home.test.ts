@@ -1,17 +1,19 @@
 // @vitest-environment jsdom
 // Managed content goes through the sanitizer, which needs a DOM that parses markup as a browser does.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { settings } from '../../settings.ts';
 import { rendered } from '../../test/rendered.ts';
-import type { AppRichText } from '../app-ui/app-rich-text.ts';
+import { loadSanitizer, type AppRichText } from '../app-ui/app-rich-text.ts';
 import './app-home.ts';
 import type { AppHome } from './app-home.ts';
 import { testStore } from '../../test/store.ts';
 
 let ports: FakePlatform;
 let events: string[];
+
+beforeAll(() => loadSanitizer());
 
 const BANNER = '*** This platform has been optimized for Google Chrome ***';
 const SECTIONS = ['header', 'feature_1', 'feature_2', 'feature_3', 'main'];

@@ -9,9 +9,10 @@ import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { verdict } from '../../core/envelope.ts';
 import '../app-footer/app-footer.ts';
 import '../app-ui/app-native-video.ts';
-import '../app-ui/app-rich-text.ts';
+import { loadSanitizer, sanitizerArrived } from '../app-ui/app-rich-text.ts';
 import '../vimeo-player/vimeo-player.ts';
 import { homeStyles } from './app-home.styles.ts';
+import { HOME_LOGO, sitePicture } from './home-pictures.ts';
 
 type Section = 'header' | 'feature_1' | 'feature_2' | 'feature_3' | 'main';
 
@@ -52,7 +53,7 @@ const FEATURES: readonly Feature[] = [
   },
 ];
 
-const picture = (name: string) => `${settings.siteUrl}/img/${name}`;
+const picture = (name: string) => sitePicture(settings.siteUrl, name);
 
 /**
  * The start page: the brand, the how-it-works video, the three sections and a closing band. Five
@@ -83,13 +84,15 @@ export class AppHome extends AppPanel {
 
   protected override firstUpdated(): void {
     this.go('ajax');
+    // The regions show their content through the sanitizer: it comes along with the answer.
+    loadSanitizer().catch(() => undefined);
   }
 
   override render() {
     const mountain = { backgroundImage: cssUrl(picture('quorvia-mountain-bg-logo.svg')) };
     return html`
-      <header class="header" style=${styleMap(mountain)}>
-        <img class="brand" src=${picture('quorvia-logo.svg')} alt="Quorvia" />
+      <header class="band" style=${styleMap(mountain)}>
+        <img class="brand" src=${picture(HOME_LOGO)} alt="Quorvia" />
         ${this.region('header')}
       </header>
       <section class="how-it-works">
@@ -161,8 +164,15 @@ export class AppHome extends AppPanel {
    * reports nothing and leaves the member alone.
    */
   contentLoaded(response: unknown): void {
-    this.inProgress = false;
-    this.page = verdict(response) === 'success' ? asRecord(asRecord(response)['page']) : undefined;
+    const page = verdict(response) === 'success' ? asRecord(asRecord(response)['page']) : undefined;
+    // The spinners give way once the sanitizer is there too, so each region changes only once
+    // (or, should the sanitizer fail to come, to empty regions).
+    const show = () => {
+      this.inProgress = false;
+      this.page = page;
+    };
+    if (sanitizerArrived()) show();
+    else loadSanitizer().then(show, show);
   }
 }
 

@@ -1,6 +1,7 @@
 import { LitElement, css, type CSSResultGroup } from 'lit';
 import { property } from 'lit/decorators.js';
 import { platform } from '../../platform/platform.ts';
+import { nextTask } from '../../platform/scheduler.ts';
 import type { FormParams } from '../../platform/http.ts';
 import type { Router } from '../../platform/router.ts';
 import { playRoute } from '../../lib/urls.ts';
@@ -62,6 +63,15 @@ export class AppPanel extends LitElement {
     address: (endpoint) => this.config[endpoint],
     onFailure: (error) => fire(this, 'request_error', error),
   });
+
+  /**
+   * A hidden screen renders first in a task of its own: the screens whose module arrives after
+   * the first paint render one at a time instead of in one long task that holds input back.
+   */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated && this.hidden) await nextTask();
+    await super.scheduleUpdate();
+  }
 
   /** The signed-in member (an empty record when nobody is): the store's one shared record. */
   get user(): Member {

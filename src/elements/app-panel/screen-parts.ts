@@ -1,13 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
 import '@material/web/button/text-button.js';
-import '@material/web/fab/fab.js';
 import '@material/web/iconbutton/icon-button.js';
 import { asRecord, asText } from '../../lib/values.ts';
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import '../app-icon/app-icon.ts';
 import '../app-ui/app-toolbar.ts';
-import '../app-ui/app-tooltip.ts';
 import type { AppPanel } from './app-panel.ts';
 
 // The parts that several screens show in the same way. Each takes the screen it is shown on, so
@@ -53,32 +51,6 @@ export function helpButton(panel: AppPanel): TemplateResult {
     : html`<md-icon-button aria-label="Help" @click=${panel.showHelp}>
         <app-icon icon="help"></app-icon>
       </md-icon-button>`;
-}
-
-export interface ActionOptions {
-  /** The tooltip, which is also the button's accessible name. */
-  text: string;
-  icon: string;
-  /** An action-button class of the shared sheet ("share", "opposite-grow", ...). */
-  look: string;
-  /** The route a tap asks for; without one, `onClick` acts. */
-  url?: string;
-  onClick?: (event: Event) => void;
-}
-
-/** The screen's floating action button inside its tooltip, placed by the shared "action" rules. */
-export function actionButton(panel: AppPanel, options: ActionOptions): TemplateResult {
-  const onClick = options.onClick ?? panel.route;
-  return html`<app-tooltip class="action ${panel.wide ? 'wide' : ''}" text=${options.text}>
-    <md-fab
-      class=${options.look}
-      aria-label=${options.text}
-      url=${options.url ?? nothing}
-      @click=${(event: Event) => onClick.call(panel, event)}
-    >
-      <app-icon slot="icon" icon=${options.icon}></app-icon>
-    </md-fab>
-  </app-tooltip>`;
 }
 
 /** A challenge's own text and fill colours as style values; a missing colour leaves the default. */

@@ -4,8 +4,8 @@ import { keyed } from 'lit/directives/keyed.js';
 import { segment } from '../../lib/urls.ts';
 import { asRecords, asText, type Json } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
+import { actionButton } from '../app-panel/action-button.ts';
 import {
-  actionButton,
   challengeColours,
   emptyNotice,
   helpButton,
