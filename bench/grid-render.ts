@@ -1,5 +1,7 @@
-// Benchmark of the video grid in Chromium: the time to render 2,000 tiles, and whether 50 list
-// swaps leave detached tiles behind. Run: npx tsx bench/grid-render.ts
+// Benchmark of the video grid in Chromium: the time to render 2,000 tiles beside a baseline of
+// the same tiles' final markup and styles built with plain DOM calls (same page, same run, so the
+// ratio holds from one machine to the next), and whether 50 list swaps leave detached tiles
+// behind. Run: npx tsx bench/grid-render.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -26,6 +28,10 @@ const PICTURE = Buffer.from(
 const root = fileURLToPath(new URL('./grid-page/', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'grid-bench-'));
 
+/** The app's grid, or the baseline built with plain DOM calls. */
+type Variant = 'app' | 'plain';
+const VARIANTS: readonly Variant[] = ['app', 'plain'];
+
 interface Run {
   /** JavaScript and the DOM calls it makes, from a CPU profile of the render. */
   script: number;
@@ -36,8 +42,8 @@ interface Run {
   layout: number;
   /** From handing over the list until every tile has rendered, in the page's own clock. */
   rendered: number;
-  /** The same without the profiler, which slows the page down. */
-  unprofiled: number;
+  /** From handing over the list until the frame that shows it has been painted, unprofiled. */
+  painted: number;
 }
 
 /** Opens the built page; its files come straight from the build folder. */
@@ -58,23 +64,37 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-/** Shows the list on the page and waits for the frame that draws it. */
-function showAndPaint(page: Page): Promise<number> {
-  return page.evaluate(async (count) => {
-    const ms = await window.bench.show(count);
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    return ms;
-  }, TILES);
+/**
+ * Shows the list on the page and waits for the frame that draws it; gives the time until every
+ * tile has rendered and until that frame has been painted.
+ */
+function showAndPaint(
+  page: Page,
+  variant: Variant,
+): Promise<{ rendered: number; painted: number }> {
+  return page.evaluate(
+    async ([count, plain]) => {
+      const started = performance.now();
+      const rendered = plain ? window.bench.showPlain(count) : await window.bench.show(count);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      return { rendered, painted: performance.now() - started };
+    },
+    [TILES, variant === 'plain'] as const,
+  );
 }
 
 /** One render of the grid on a fresh page, up to the first frame that shows it. */
-async function renderOnce(page: Page, cdp: CDPSession): Promise<Omit<Run, 'unprofiled'>> {
+async function renderOnce(
+  page: Page,
+  cdp: CDPSession,
+  variant: Variant,
+): Promise<Omit<Run, 'painted'>> {
   await cdp.send('Performance.enable');
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   const before = await metrics(cdp);
   await cdp.send('Profiler.start');
-  const rendered = await showAndPaint(page);
+  const { rendered } = await showAndPaint(page, variant);
   const { profile } = await cdp.send('Profiler.stop');
   const after = await metrics(cdp);
 
@@ -122,16 +142,20 @@ async function main(): Promise<void> {
   await build({ root, base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
-    const runs: Run[] = [];
+    const runs: Record<Variant, Run[]> = { app: [], plain: [] };
     for (let run = 0; run < RUNS; run += 1) {
-      const profiled = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-      await open(profiled);
-      const figures = await renderOnce(profiled, await profiled.context().newCDPSession(profiled));
-      await profiled.close();
-      const plain = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-      await open(plain);
-      runs.push({ ...figures, unprofiled: await showAndPaint(plain) });
-      await plain.close();
+      for (const variant of VARIANTS) {
+        const profiled = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await open(profiled);
+        const cdp = await profiled.context().newCDPSession(profiled);
+        const figures = await renderOnce(profiled, cdp, variant);
+        await profiled.close();
+        const plain = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await open(plain);
+        const { painted } = await showAndPaint(plain, variant);
+        runs[variant].push({ ...figures, painted });
+        await plain.close();
+      }
     }
 
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -141,18 +165,37 @@ async function main(): Promise<void> {
     }
     const tiles = await detachedTiles(await page.context().newCDPSession(page));
 
-    const figure = (name: keyof Run) =>
-      `median ${median(runs.map((r) => r[name])).toFixed(1)} ms  (${runs.map((r) => r[name].toFixed(0)).join(', ')})`;
+    const medianOf = (variant: Variant, name: keyof Run) =>
+      median(runs[variant].map((r) => r[name]));
+    const figure = (variant: Variant, name: keyof Run) =>
+      `median ${medianOf(variant, name).toFixed(1).padStart(6)} ms  (${runs[variant].map((r) => r[name].toFixed(0)).join(', ')})`;
+    const rows: [string, keyof Run][] = [
+      ['script time', 'script'],
+      ['garbage coll.', 'gc'],
+      ['other main work', 'other'],
+      ['style recalc', 'style'],
+      ['layout', 'layout'],
+      ['list to tiles', 'rendered'],
+      ['list to painted', 'painted'],
+    ];
     console.log(
-      `Grid of ${TILES} video tiles, Chromium ${browser.version()}, ${RUNS} fresh pages:`,
+      `Grid of ${TILES} video tiles, Chromium ${browser.version()}, ${RUNS} fresh pages each:`,
     );
-    console.log(`  script time      ${figure('script')}`);
-    console.log(`  garbage coll.    ${figure('gc')}`);
-    console.log(`  other main work  ${figure('other')}`);
-    console.log(`  style recalc     ${figure('style')}`);
-    console.log(`  layout           ${figure('layout')}`);
-    console.log(`  list to tiles    ${figure('rendered')}`);
-    console.log(`    unprofiled     ${figure('unprofiled')}`);
+    for (const variant of VARIANTS) {
+      console.log(variant === 'app' ? 'the app (Lit tiles)' : 'baseline (plain DOM calls)');
+      for (const [label, name] of rows)
+        console.log(`  ${label.padEnd(16)} ${figure(variant, name)}`);
+    }
+    const ratio = (name: keyof Run) => (medianOf('app', name) / medianOf('plain', name)).toFixed(2);
+    const main = (variant: Variant) =>
+      median(runs[variant].map((r) => r.script + r.gc + r.other + r.style + r.layout));
+    console.log('the app against the baseline (medians; goal: within 1.5×):');
+    console.log(
+      `  script time ${ratio('script')}×, style ${ratio('style')}×, layout ${ratio('layout')}×`,
+    );
+    console.log(
+      `  main-thread work ${(main('app') / main('plain')).toFixed(2)}×, list to painted ${ratio('painted')}×`,
+    );
     console.log(`After ${SWAPS} list swaps of ${TILES} tiles and a garbage collection:`);
     console.log(`  tiles alive ${tiles.alive}, of which detached ${tiles.detached}`);
     if (tiles.detached > 0) process.exitCode = 1;

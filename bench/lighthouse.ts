@@ -1,18 +1,16 @@
 // Lighthouse (mobile defaults: emulated mid-range phone, simulated 4G) on a production build served
 // by the local stack, 3 runs per page, medians printed. Run: npx tsx bench/lighthouse.ts
 // Uses the installed Chromium (CHROME_PATH, else /usr/bin/chromium); builds into a temporary
-// folder and starts and stops the stack itself on a free port.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+// folder and starts and stops the stack itself on PORT, else on a free port.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Result } from 'lighthouse';
-import { build } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 import { seed } from '../server/seed.ts';
+import { servedBuild } from './served-build.ts';
 
 const RUNS = 3;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -35,38 +33,6 @@ interface Run {
   error?: string;
   /** Lighthouse's measure of this machine's speed at the time: busy machines score lower. */
   benchmarkIndex?: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, 'localhost', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitFor(url: string, what: string, child: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (child.exitCode !== null) throw new Error(`${what} ended with code ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${what} did not answer at ${url}`);
-}
-
-/** Ends a process we started, by its own pid, and waits until it has gone. */
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
-  const gone = new Promise((resolve) => child.once('exit', resolve));
-  process.kill(child.pid, 'SIGTERM');
-  await gone;
 }
 
 /** Raw, gzip and brotli sizes of every file of the build (kB of 1,000 bytes, as Vite prints). */
@@ -164,35 +130,10 @@ function row(label: string, run: Omit<Run, 'error' | 'benchmarkIndex'>, note = '
   return `${label.padEnd(16)}${cells.join('')}${note ? `  ${note}` : ''}`;
 }
 
-const port = await freePort();
-const playerHost = `localhost:${port}/vimeo-player`;
-// The build and the reports, removed at the end.
-const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
-const outDir = join(work, 'build');
-let stack: ChildProcess | undefined;
+const served = await servedBuild('lighthouse-bench');
+const { origin, outDir, work } = served;
 try {
-  // The build's player frames point at this run's stack.
-  process.env.VITE_VIMEO_PLAYER_HOST = playerHost;
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   buildSizes(outDir);
-
-  // The stack's own Node process (tsx as a loader, not a wrapper), so its pid is the one to end.
-  stack = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--dist', '--dist-dir', outDir, '--port', String(port)],
-    { cwd: root, env: { ...process.env, VITE_VIMEO_PLAYER_HOST: playerHost }, stdio: 'ignore' },
-  );
-  const origin = `http://localhost:${port}`;
-  await waitFor(`${origin}/api/v1/loggedinuser`, 'The local stack', stack);
-  // The stack compresses the build once at start; every run should find it done.
-  await Promise.all(
-    readdirSync(outDir, { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile())
-      .map(async (entry) => {
-        const path = relative(outDir, join(entry.parentPath, entry.name));
-        await (await fetch(`${origin}/${path}`)).arrayBuffer();
-      }),
-  );
 
   const { version } = JSON.parse(
     readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8'),
@@ -215,6 +156,5 @@ try {
     console.log(row('  median', medians));
   }
 } finally {
-  if (stack) await stop(stack);
-  rmSync(work, { recursive: true, force: true });
+  await served.close();
 }

@@ -1,8 +1,12 @@
-// The page that bench/grid-render.ts drives: the screens' video grid in a bare host element.
+// The page that bench/grid-render.ts drives: the screens' video grid in a bare host element, and
+// beside it the baseline, the same tiles' final markup and styles built with plain DOM calls.
 import { LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Json } from '../../src/lib/values.ts';
+import { cssUrl } from '../../src/lib/urls.ts';
 import { gridStyles, videoGrid } from '../../src/elements/app-tile/grid.ts';
+import { videoTileStyles } from '../../src/elements/app-tile/app-video-tile.styles.ts';
+import { LEARN_ICON, videoTileModel } from '../../src/elements/app-tile/video-tile-model.ts';
 
 @customElement('bench-grid')
 export class BenchGrid extends LitElement {
@@ -43,10 +47,52 @@ async function show(count: number, round = 0): Promise<number> {
   return performance.now() - started;
 }
 
+const plainHost = document.querySelector('#plain') as HTMLElement;
+const plainRoot = plainHost.attachShadow({ mode: 'open' });
+plainRoot.adoptedStyleSheets = [gridStyles.styleSheet!];
+const tileSheets = [videoTileStyles.styleSheet!];
+
+function element(tag: string, className: string, parent: Node): HTMLElement {
+  const made = document.createElement(tag);
+  if (className) made.className = className;
+  parent.appendChild(made);
+  return made;
+}
+
+/** One tile as the app's draws it: host, shadow root, card, picture with badge, icon, title. */
+function plainTile(video: Json, parent: Node): void {
+  const { title, picture, badge, pending, icon } = videoTileModel(video);
+  const host = element('div', '', parent);
+  host.setAttribute('role', 'link');
+  host.tabIndex = 0;
+  const root = host.attachShadow({ mode: 'open' });
+  root.adoptedStyleSheets = tileSheets;
+  const card = element(
+    'div',
+    `card ${icon === LEARN_ICON ? 'learn' : 'clock'}${pending ? ' pending' : ''}`,
+    root,
+  );
+  const area = element('div', 'picture', card);
+  if (picture) area.style.backgroundImage = cssUrl(picture);
+  element('span', 'badge', area).textContent = badge;
+  element('div', 'content', card);
+  element('div', 'title', card).textContent = title;
+}
+
+/** The baseline: the same grid built with plain DOM calls, replacing the one before. */
+function showPlain(count: number, round = 0): number {
+  const started = performance.now();
+  const list = element('div', 'grid', document.createDocumentFragment());
+  for (const video of videoList(count, round)) plainTile(video, list);
+  element('div', 'filler', list);
+  plainRoot.replaceChildren(list);
+  return performance.now() - started;
+}
+
 declare global {
   interface Window {
-    bench: { show: typeof show; ready: true };
+    bench: { show: typeof show; showPlain: typeof showPlain; ready: true };
   }
 }
 
-window.bench = { show, ready: true };
+window.bench = { show, showPlain, ready: true };
