@@ -18,12 +18,14 @@ function stackServer(at: number, dir: string, env: Record<string, string> = {}) 
     env: { VITE_VIMEO_PLAYER_HOST: `localhost:${at}/vimeo-player`, ...env },
     url: `http://localhost:${at}/api/v1/loggedinuser`,
     reuseExistingServer: false,
-    timeout: 120_000,
+    timeout: 300_000,
   };
 }
 
 // The browser tests run the built app against the local service stack on one origin. The stack
-// keeps its data in memory and tests reset it, so they run one at a time.
+// keeps its data in memory and tests reset it, so they run one at a time. The limits hold on a
+// machine shared with other suites (load 20 on 15 cores): every wait is for a state, and a limit
+// is only where a state that never comes ends the test.
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -31,7 +33,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
-  timeout: 30_000,
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   use: {
     baseURL,
     trace: 'retain-on-failure',

@@ -7,6 +7,13 @@ import { chromiumLaunchOptions } from './support/chromium.ts';
 import { expect, test } from './support/test.ts';
 
 const OFFLINE_TEXT = 'Unable to connect to the Internet';
+/** The backend requests of a start on home: the member check, home's and the deferred screens'. */
+const START_REQUESTS = [
+  '/api/v1/loggedinuser',
+  '/api/v1/resources/page/home',
+  '/api/v1/resources/videos',
+  '/api/v1/resources/canyous',
+];
 
 /** Opens the start page and waits until the app's service worker is active. */
 async function installApp(page: Page): Promise<void> {
@@ -69,12 +76,21 @@ test('a second start with the network cut shows the shell and the drawer’s off
   await context.setOffline(true);
 
   const second = await context.newPage();
+  // Each of these fails, and each failure is reported in the one alert; the deferred screens ask
+  // for theirs only after the first paint. Closed before the last is reported, the alert opens
+  // again, over the menu button.
+  const failed = Promise.all(
+    START_REQUESTS.map((path) =>
+      second.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === path),
+    ),
+  );
   const start = await second.goto('./');
   expect(start?.fromServiceWorker()).toBe(true);
   await expect(second.locator('app-home')).toBeVisible();
   // The backend cannot be reached: the failed requests are reported, and no screen changes.
   const alert = second.locator('app-dialog#alert');
   await expect(alert).toContainText('Access error, please try again!');
+  await failed;
   await alert.getByRole('button', { name: 'Close' }).click();
   await second.getByRole('button', { name: 'Menu' }).click();
   const drawer = second.locator('app-drawer');
@@ -111,7 +127,7 @@ test('a new version deployed shows its notice, and loads only when the member as
     // The browser looks for a new worker whenever the app starts; Chromium's first check of a
     // session takes a few seconds.
     await page.reload();
-    await expect(notice).toHaveText(/A new version is available\s*Reload/, { timeout: 15_000 });
+    await expect(notice).toHaveText(/A new version is available\s*Reload/, { timeout: 45_000 });
     await expect(page).toHaveTitle('Quorvia');
 
     const reload = notice.getByRole('button', { name: 'Reload' });

@@ -63,7 +63,7 @@ for (const { mode, origin } of MODES) {
     }
 
     /** Chooses the file and taps Upload; resolves once the alert names the outcome. */
-    async function send(page: Page, file: Clip, outcome: string, timeout = 25_000): Promise<void> {
+    async function send(page: Page, file: Clip, outcome: string, timeout = 60_000): Promise<void> {
       await choose(page, file);
       await upload(page).getByRole('button', { name: 'Upload', exact: true }).click();
       const alert = page.locator('app-dialog#alert');
@@ -146,7 +146,7 @@ for (const { mode, origin } of MODES) {
         upload(page).getByRole('button', { name: 'Upload', exact: true }),
       ).toBeDisabled();
       await expect(page.locator('app-dialog#alert')).toContainText('Upload Complete', {
-        timeout: 25_000,
+        timeout: 60_000,
       });
       expect(await registrations(1)).toEqual([
         expect.objectContaining({ title: 'Patience', canyou_id: '0' }),
@@ -222,7 +222,7 @@ for (const { mode, origin } of MODES) {
     // A body fault takes less than 256 KiB of the body, so each one fires before the last byte.
     for (const seed of [11, 12, 13]) {
       test(`completes through the random faults of seed ${seed}`, async ({ page }) => {
-        test.setTimeout(70_000);
+        test.setTimeout(180_000);
         const random = seeded(seed + (mode === 'phone' ? 100 : 0));
         const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
         const bytes = () => Math.floor(random() * 256 * 1024);
@@ -235,7 +235,7 @@ for (const { mode, origin } of MODES) {
         );
         await page.goto('/#/upload/0');
         for (const fault of faults) await stack.setFault(fault);
-        await send(page, SMALL, 'Upload Complete', 50_000);
+        await send(page, SMALL, 'Upload Complete', 120_000);
         await registrations(1);
         await expectStored(SMALL);
         expect(await stack.faults(), JSON.stringify(faults)).toEqual([]);

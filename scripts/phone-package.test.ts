@@ -72,7 +72,7 @@ beforeAll(() => {
     VITE_IS_PHONE_APP: 'true',
   });
   run('cap', ['sync'], copy);
-}, 120_000);
+}, 300_000);
 
 afterAll(() => {
   if (copy) rmSync(copy, { recursive: true, force: true });

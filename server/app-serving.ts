@@ -2,7 +2,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { CompressedFiles, matchesTag, pickEncoding } from './http/compressed-files.ts';
-import { htmlPage } from './http/html.ts';
+import { escapeHtml, htmlPage } from './http/html.ts';
 import { send } from './http/node-io.ts';
 
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -56,6 +56,8 @@ export interface DistOptions {
   startDocument?: string;
   /** The `Content-Security-Policy` of the app's documents; none when empty. */
   contentPolicy?: string;
+  /** The build's folder as messages name it. */
+  name?: string;
 }
 
 /**
@@ -65,6 +67,7 @@ export interface DistOptions {
  */
 export function distApp(distDir: string, options: DistOptions = {}): RequestHandler {
   const startDocument = options.startDocument ?? 'index.html';
+  const name = options.name ?? 'dist/';
   const files = new CompressedFiles();
   // Compress the build at start, in the background, so that even first requests find it ready.
   if (existsSync(distDir)) {
@@ -88,7 +91,10 @@ export function distApp(distDir: string, options: DistOptions = {}): RequestHand
     if (!file.startsWith(distDir + sep))
       return send(res, 404, { 'Content-Type': 'text/plain' }, 'Not found.');
     if (!existsSync(join(distDir, startDocument))) {
-      return notYet(res, 'There is no built app in dist/: run <code>npm run build</code> first.');
+      return notYet(
+        res,
+        `There is no built app in <code>${escapeHtml(name)}</code>: build it first.`,
+      );
     }
     const stats = existsSync(file) ? statSync(file) : undefined;
     if (!stats?.isFile()) return send(res, 404, { 'Content-Type': 'text/plain' }, 'Not found.');

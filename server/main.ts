@@ -17,6 +17,8 @@ import { createStack, isStackPath, SERVER_OPTIONS } from './stack.ts';
  *   --port N     listen on N (default: $PORT, else 5173)
  *   --host NAME  listen on NAME (default: localhost)
  * The video host's token is $STACK_VIMEO_ACCESS_TOKEN, else the client's VITE_VIMEO_ACCESS_TOKEN.
+ * The build's settings, VITE_IS_PHONE_APP among them, come from .env and the environment, as for
+ * the build itself: give the server the environment the build was made with.
  */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,11 +62,14 @@ const server = createServer(SERVER_OPTIONS, (req, res) => {
   else appHandler(req, res);
 });
 
+/** The folder of the build on show, as the messages name it. */
+const distName = `${args['dist-dir'].replace(/\/+$/, '')}/`;
 let closeApp = async () => {};
 if (args.dist) {
   appHandler = distApp(resolve(root, args['dist-dir']), {
     startDocument: env.VITE_START_DOCUMENT || 'index.html',
     contentPolicy,
+    name: distName,
   });
 } else {
   // The dev server builds the client as it serves it: its player frames come from this stack, on
@@ -84,7 +89,7 @@ server.listen(port, args.host, () => {
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(
-    `Quorvia local stack (pid ${process.pid}), app from ${args.dist ? 'dist/' : 'the Vite dev server'}:`,
+    `Quorvia local stack (pid ${process.pid}), app from ${args.dist ? distName : 'the Vite dev server'}:`,
   );
   console.log(`  open http://${args.host}:${actualPort}/`);
   console.log(`  demo member: ${DEMO_MEMBER.email} (password in server/README.md)`);

@@ -35,7 +35,8 @@ async function built(isPhoneApp: boolean) {
 let web: ReturnType<typeof built> | undefined;
 const webBuild = () => (web ??= built(false));
 
-describe('the production build', () => {
+// Each build takes a few seconds alone, many times that beside other suites.
+describe('the production build', { timeout: 240_000 }, () => {
   it('in web mode precaches the built app alone, and routes nothing else', async () => {
     const { read } = await webBuild();
     const worker = read('sw.js') ?? '';
