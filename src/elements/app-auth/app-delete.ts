@@ -35,11 +35,9 @@ export class AppDelete extends AppPanel {
       :host([wide]) form {
         padding-top: 0;
       }
+      /* The warning is read in full before deleting: larger than a notice's 12 px. */
       .placeholder {
         font-size: 14px;
-      }
-      .placeholder.wide {
-        font-size: 18px;
       }
       /* An address wraps after its "@" and dots; only a part too long for a line breaks inside. */
       .placeholder strong {
