@@ -39,7 +39,7 @@ for (const width of [400, 1200]) {
       const profile = profileOf(page);
       await expect(profile.locator('.name')).toHaveText('Robin Vale');
       await expect(profile.locator('.about')).toHaveText('Here to learn a little of everything.');
-      await expect(profile.locator('img.avatar')).toHaveAttribute(
+      await expect(profile.locator('.who img.avatar')).toHaveAttribute(
         'src',
         /\/avatar\/twitter\/robinvale\?size=large$/,
       );
