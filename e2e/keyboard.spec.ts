@@ -111,8 +111,8 @@ const EDIT = [
   'textbox About Me',
   'textbox Social network handle for profile pic',
   'radio Twitter',
-  'button Delete Account',
   'button Save changes',
+  'button Delete Account',
 ];
 // The tab strip is one stop, on its selected tab; the arrow keys, Home and End choose another.
 const OWN_PROFILE = ['tab HEROES', 'link Ada Lindqvist', 'link Tomas Okafor', 'button Edit'];

@@ -39,7 +39,7 @@ for (const width of [400, 1200]) {
       const profile = profileOf(page);
       await expect(profile.locator('.name')).toHaveText('Robin Vale');
       await expect(profile.locator('.about')).toHaveText('Here to learn a little of everything.');
-      await expect(profile.locator('img.avatar')).toHaveAttribute(
+      await expect(profile.locator('.who img.avatar')).toHaveAttribute(
         'src',
         /\/avatar\/twitter\/robinvale\?size=large$/,
       );
@@ -125,12 +125,19 @@ for (const width of [400, 1200]) {
       await add.click();
       await expect(profile.getByRole('button', { name: 'Remove Hero' })).toBeVisible();
       const sent = await stack.requests({ path: '/api/v1/' });
-      expect(sent.map((r) => [r.method, r.path, r.method === 'GET' ? r.query : r.params])).toEqual([
-        ['POST', '/api/v1/hero', { user_id: '2' }],
+      // Each toggle reloads the profile and the member's own record, in either order.
+      const toggle = [
+        ['GET', '/api/v1/loggedinuser', {}],
         ['GET', '/api/v1/user', { user_id: '2' }],
+      ];
+      const steps = sent.map((r) => [r.method, r.path, r.method === 'GET' ? r.query : r.params]);
+      expect([steps[0], steps[3]]).toEqual([
         ['POST', '/api/v1/hero', { user_id: '2' }],
-        ['GET', '/api/v1/user', { user_id: '2' }],
+        ['POST', '/api/v1/hero', { user_id: '2' }],
       ]);
+      for (const reloads of [steps.slice(1, 3), steps.slice(4)]) {
+        expect(reloads.sort()).toEqual(toggle);
+      }
 
       await profile.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/#\/grow\/1$/);

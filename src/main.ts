@@ -21,4 +21,8 @@ const wideQuery = window.matchMedia('(min-width: 600px)');
 app.wide = wideQuery.matches;
 wideQuery.addEventListener('change', (event) => (app.wide = event.matches));
 document.body.append(app, document.createElement('app-update-notice'));
-afterNextPaint(platform().scheduler, () => void import('./elements/app-ui/app-update-notice.ts'));
+afterNextPaint(platform().scheduler, () => {
+  // The splash stands behind the app while it starts; once painted, nothing shows through.
+  document.documentElement.style.removeProperty('--app-splash');
+  void import('./elements/app-ui/app-update-notice.ts');
+});

@@ -114,8 +114,10 @@ describe('the profile never breaks on a malformed answer', { timeout: 300_000 },
       async ([answer, reloaded, chosen]) => {
         screen.action();
         await ports.http.answer('v1/hero', answer);
-        // An accepted toggle reloads the profile, which is loading until its answer.
-        const reloads = ports.http.pending.length > 0;
+        // An accepted toggle reloads the profile, which is loading until its answer, and asks
+        // who is signed in, for the member's own counts.
+        const reloads = ports.http.pending.some((p) => p.request.url.includes('v1/user'));
+        if (reloads) await ports.http.fail('loggedinuser', 0);
         if (reloads) await ports.http.answer('v1/user', reloaded);
         await rendered(screen);
         settled();

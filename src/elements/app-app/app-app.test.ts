@@ -79,7 +79,7 @@ describe('stateChange', () => {
     ['/canyou/2', false, '/canyou/2', 'canyou', 'Zod Ire Di Rova?'],
     ['/play/12/extra', true, '/play/12/extra', 'play', 'Play'],
     ['/nowhere', true, '/nowhere', 'nowhere', ''],
-    ['/logout', false, '/logout', 'logout', ''],
+    ['/logout', false, '/learn', 'learn', 'Learn'],
     ['/card', true, '/card', 'card', ''],
   ])('%s (signed in: %s) → %s showing %s', async (path, signedIn, address, selected, label) => {
     await mount();
@@ -297,6 +297,106 @@ describe('userUpdated', () => {
     await settle();
     expect(shell['loggedin']).toBe(true);
   });
+});
+
+describe('signing in', () => {
+  const MEMBER = { id: 3, email: 'a@b.c' };
+
+  /** The sign-in screen's accepted answer, as the backend gives it. */
+  async function signIn() {
+    const login = screen('login') as AppPanel & { ajaxLoginResponse(answer: unknown): void };
+    login.ajaxLoginResponse({ success: 1, user: { ...MEMBER } });
+    await settle();
+    await shell.updateComplete;
+  }
+
+  it('leaves "/login" for Learn in its place: Back leads where the visitor came from', async () => {
+    await mount();
+    await answerStartUp();
+    ports.router.go('/learn');
+    ports.router.go('/login');
+    await signIn();
+    expect(ports.router.entries).toEqual(['/', '/learn', '/learn']);
+    expect([shell['selected'], shell['loggedin'], shell.alert.body]).toEqual([
+      'learn',
+      true,
+      'Welcome Back',
+    ]);
+  });
+
+  it.each([
+    // members' route asked for, where the member lands once signed in
+    ['/edit', '/edit'],
+    ['/upload/3', '/upload/3'],
+    ['/grow', '/grow/3'],
+  ])('a visitor sent to "/login" by %s goes on to %s', async (asked, landing) => {
+    await mount();
+    await answerStartUp();
+    ports.router.go('/share');
+    ports.router.go(asked);
+    expect(ports.router.current).toBe('/login');
+    await signIn();
+    expect(ports.router.entries).toEqual(['/', '/share', landing]);
+    expect(visibleScreens()).toEqual([landing.split('/')[1]]);
+  });
+
+  it("goes on to the members' route that the start-up answer turned away", async () => {
+    await mount('/edit');
+    await answerStartUp();
+    expect(ports.router.current).toBe('/login');
+    await signIn();
+    expect([ports.router.entries, shell['selected']]).toEqual([['/edit'], 'edit']);
+  });
+
+  it('forgets the route once the visitor has gone elsewhere', async () => {
+    await mount();
+    await answerStartUp();
+    ports.router.go('/edit');
+    ports.router.go('/learn');
+    ports.router.go('/login');
+    await signIn();
+    expect(ports.router.current).toBe('/learn');
+  });
+});
+
+describe('"/logout" typed or opened', () => {
+  it('by a member: signs out, then "/learn" in its place', async () => {
+    await mount();
+    await answerStartUp({ id: 5, email: 'a@b.c' });
+    ports.router.go('/share');
+    ports.router.go('/logout');
+    await settle();
+    await ports.http.answer('logout', { success: 1 });
+    await shell.updateComplete;
+    expect(ports.router.entries).toEqual(['/', '/share', '/learn']);
+    expect([shell['selected'], shell['loggedin'], shell.alert.body]).toEqual([
+      'learn',
+      false,
+      LOGGED_OUT_MESSAGE,
+    ]);
+  });
+
+  it.each([
+    // the start-up answer: nobody, or a member
+    [undefined, []],
+    [{ id: 5, email: 'a@b.c' }, ['/api/v1/logout']],
+  ])(
+    'at start, with %j: Learn in its place, signed out by a request only for a member',
+    async (user, signOuts) => {
+      await mount('/logout');
+      await answerStartUp(user);
+      await settle();
+      if (user) await ports.http.answer('logout', { success: 1 });
+      await shell.updateComplete;
+      expect(ports.http.sent.map((r) => r.url).filter((url) => url.includes('logout'))).toEqual(
+        signOuts,
+      );
+      expect([ports.router.entries, visibleScreens()]).toEqual([['/learn'], ['learn']]);
+      expect([shell.alert.open, shell.alert.body]).toEqual(
+        user ? [true, LOGGED_OUT_MESSAGE] : [false, ''],
+      );
+    },
+  );
 });
 
 describe('sign-out', () => {

@@ -114,6 +114,10 @@ export class AppApp extends LitElement {
   private dispatches = 0;
   /** A sign-in route the start's guess turned into "/edit", until the next member change. */
   private askedFor?: string;
+  /** The members' route that sent the visitor to "/login", while the sign-in is on show. */
+  private returnTo?: string;
+  /** The start-up check of who is signed in. */
+  private memberCheck: Promise<void> = Promise.resolve();
   /** The first member answer has been applied; until then screens show without the slide. */
   private answered = false;
   /** The address is being set to the route already on show, which is not dispatched again. */
@@ -258,7 +262,7 @@ export class AppApp extends LitElement {
 
   /** Start-up: the member check and the event handlers, then the first route. */
   protected ready(): void {
-    void this.globals.getLoggedInUser();
+    this.memberCheck = this.globals.getLoggedInUser();
     this.addEventListener('handle_error', (event) => this.handleError(event.detail));
     this.addEventListener('handle_message', (event) => this.handleMessage(event.detail));
     this.addEventListener('toggle_panel', () => this.togglePanel());
@@ -301,6 +305,7 @@ export class AppApp extends LitElement {
     const outcome = this.rules('route', path);
     if (outcome.act === 'redirect') {
       if (outcome.askedFor) this.askedFor = outcome.askedFor;
+      if (outcome.returnTo) this.returnTo = outcome.returnTo;
       this.redirect(outcome.route, report);
       return;
     }
@@ -350,6 +355,7 @@ export class AppApp extends LitElement {
       this.label = next.label;
     }
     platform().analytics.pageView(`/${segments.join('/')}`);
+    if (id !== 'login') this.returnTo = undefined;
     this.selected = id;
     this.unknownRoute = next ? undefined : id;
     this.onShow = { selected: id, label: this.label, route: path };
@@ -374,7 +380,10 @@ export class AppApp extends LitElement {
     this.loggedin = this.globals.isLoggedIn();
     const outcome = this.rules('member', this.route);
     this.askedFor = undefined;
-    if (outcome.act === 'redirect') this.redirect(outcome.route);
+    if (outcome.act === 'redirect') {
+      if (outcome.returnTo) this.returnTo = outcome.returnTo;
+      this.redirect(outcome.route);
+    }
     this.answered = true;
   }
 
@@ -442,6 +451,7 @@ export class AppApp extends LitElement {
       memberId: signedIn && (typeof id === 'string' || typeof id === 'number') ? id : undefined,
       selected: this.selected,
       askedFor: this.askedFor,
+      returnTo: this.returnTo,
     });
   }
 
@@ -450,6 +460,10 @@ export class AppApp extends LitElement {
    * address in place of "/logout" (the screen goes on as it was: it is not started again).
    */
   private async signOut(): Promise<void> {
+    // Before the start-up answer the flag only guesses: a visitor has nothing to sign out of, and
+    // the answer takes them on to Learn.
+    await this.memberCheck;
+    if (!this.globals.isLoggedIn()) return;
     const { signedOut, message } = await this.globals.logout();
     if (signedOut) return;
     if (message) this.showMessage(message, ERROR_HEADING);

@@ -4,6 +4,12 @@ import { signInRules, type RouteOutcome, type RouteSituation } from './route-rul
 const show: RouteOutcome = { act: 'show' };
 const to = (route: string): RouteOutcome => ({ act: 'redirect', route });
 const signOut: RouteOutcome = { act: 'signOut' };
+/** To "/login", then on to `route` once signed in. */
+const signInFor = (route: string): RouteOutcome => ({
+  act: 'redirect',
+  route: '/login',
+  returnTo: route,
+});
 
 // Signed in with a record (id 7); signed in only by the start's guess (no id yet); signed out.
 const member = { loggedin: true, memberId: 7 };
@@ -22,12 +28,12 @@ describe('signInRules on a route report', () => {
     ['/register', visitor, show],
     ['/logout', member, signOut],
     ['/logout', guess, signOut],
-    ['/logout', visitor, show],
-    ['/upload/4', visitor, to('/login')],
+    ['/logout', visitor, to('/learn')],
+    ['/upload/4', visitor, signInFor('/upload/4')],
     ['/upload/4', guess, show],
-    ['/edit', visitor, to('/login')],
+    ['/edit', visitor, signInFor('/edit')],
     ['/edit', member, show],
-    ['/grow', visitor, to('/login')],
+    ['/grow', visitor, signInFor('/grow')],
     ['/grow', member, to('/grow/7')],
     ['/grow', guess, show],
     ['/grow/', visitor, show],
@@ -55,19 +61,23 @@ describe('signInRules on a change of the member record', () => {
   it.each<[string, string, Pick<RouteSituation, 'loggedin' | 'memberId'>, RouteOutcome]>([
     // last route, selected, state afterwards, outcome
     ['/logout', 'logout', visitor, to('/learn')],
-    ['/logout', 'logout', member, to('/learn')],
-    ['/grow', 'grow', visitor, to('/login')],
+    // Still signed in (another answer came first): the sign-out goes on.
+    ['/logout', 'logout', member, show],
+    // Typed: the screen left on show stays selected.
+    ['/logout', 'share', visitor, to('/learn')],
+    ['/logout', 'share', member, show],
+    ['/grow', 'grow', visitor, signInFor('/grow')],
     ['/grow', 'grow', member, to('/grow/7')],
     ['/grow/', 'grow', visitor, show],
     ['/grow/9', 'grow', member, show],
-    ['/upload/3', 'upload', visitor, to('/login')],
+    ['/upload/3', 'upload', visitor, signInFor('/upload/3')],
     ['/upload/3', 'upload', member, show],
-    ['/edit', 'edit', visitor, to('/login')],
+    ['/edit', 'edit', visitor, signInFor('/edit')],
     ['/edit', 'edit', member, show],
     ['/learn', 'learn', visitor, show],
     ['/login', 'login', visitor, show],
+    ['/login', 'login', member, to('/learn')],
     ['/', 'home', visitor, show],
-    ['/logout', 'share', visitor, show],
   ])('at %s showing %s, %j → %j', (route, selected, state, outcome) => {
     expect(signInRules({ cause: 'member', route, selected, ...state })).toEqual(outcome);
   });
@@ -84,6 +94,16 @@ describe('signInRules on a change of the member record', () => {
       selected,
       askedFor: '/register',
     } as const;
+    expect(signInRules({ ...situation, ...state })).toEqual(outcome);
+  });
+  it.each<[Pick<RouteSituation, 'loggedin' | 'memberId'>, string | undefined, RouteOutcome]>([
+    // state afterwards, the members' route that sent the visitor to "/login", outcome
+    [member, '/upload/3', to('/upload/3')],
+    [member, '/grow', to('/grow')],
+    [member, undefined, to('/learn')],
+    [visitor, '/edit', show],
+  ])('on the sign-in screen, %j, sent there by %s → %j', (state, returnTo, outcome) => {
+    const situation = { cause: 'member', route: '/login', selected: 'login', returnTo } as const;
     expect(signInRules({ ...situation, ...state })).toEqual(outcome);
   });
 });

@@ -13,6 +13,11 @@ import {
   mainButton,
 } from './account-form.ts';
 
+/** The address with a line break allowed after each "@" and ".", where a narrow line may wrap. */
+function breakable(address: string) {
+  return address.split(/(?<=[@.])/).map((part, at) => (at === 0 ? part : html`<wbr />${part}`));
+}
+
 /**
  * Deletes the member's account once they have typed their e-mail address; the backend compares
  * it. Only the button sends: Enter does not.
@@ -30,8 +35,13 @@ export class AppDelete extends AppPanel {
       :host([wide]) form {
         padding-top: 0;
       }
+      /* The warning is read in full before deleting: larger than a notice's 12 px. */
+      .placeholder {
+        font-size: 14px;
+      }
+      /* An address wraps after its "@" and dots; only a part too long for a line breaks inside. */
       .placeholder strong {
-        word-break: break-all;
+        overflow-wrap: anywhere;
       }
       /* Its white words stand on the strong delete red. */
       .main.delete {
@@ -64,8 +74,8 @@ export class AppDelete extends AppPanel {
           <hr />
           <p>
             We will be sad to see you go, but if you still wish to delete your account please enter
-            your email address (<strong>${asText(this.user.email)}</strong>) below to confirm
-            account deletion.
+            your email address (<strong>${breakable(asText(this.user.email))}</strong>) below to
+            confirm account deletion.
           </p>
         </div>
         <div class="last"></div>

@@ -113,6 +113,63 @@ describe('app-edit', () => {
     expect(checked(screen)).toEqual(['instagram']);
   });
 
+  describe('leaving the screen', () => {
+    /** On show as the shell starts it, with the first name typed over. */
+    async function typedOver() {
+      const mounted = await mount(new AppEdit(), { member: member() });
+      mounted.screen.onStartRoute();
+      await typeInto(mounted.screen, 'First Name', 'Robyn');
+      await choose(mounted.screen, 'instagram');
+      return mounted;
+    }
+    const shown = (record: Record<string, unknown>) => [record.first_name, record.social_network];
+
+    it.each([
+      // how the save ended, what the record shows once the screen is left
+      ['never sent', undefined, ['Robin', 'twitter']],
+      ['refused', { success: 0, message: 'No' }, ['Robin', 'twitter']],
+      ['accepted', { success: 1, message: 'Saved' }, ['Robyn', 'instagram']],
+    ])('after a save %s, puts back the saved values', async (_, answer, after) => {
+      const { screen, ports, store } = await typedOver();
+      const record = store.user;
+      const views = vi.fn();
+      store.subscribe(views);
+      if (answer) {
+        await submit(screen);
+        await ports.http.answer('/edit', answer);
+      }
+      expect(shown(record)).toEqual(['Robyn', 'instagram']);
+      screen.onEndRoute();
+      expect([store.user, shown(record)]).toEqual([record, after]);
+      expect(views).toHaveBeenCalled();
+    });
+
+    it('left while the save is under way: the accepted values reach the record', async () => {
+      const { screen, ports, store } = await typedOver();
+      await submit(screen);
+      screen.onEndRoute();
+      expect(shown(store.user)).toEqual(['Robin', 'twitter']);
+      await ports.http.answer('/edit', { success: 1, message: 'Saved' });
+      expect(shown(store.user)).toEqual(['Robyn', 'instagram']);
+    });
+
+    it('a record that came meanwhile (a fresh answer) is the saved one, and is left as it is', async () => {
+      const { screen, store } = await typedOver();
+      store.setUser({ ...member(), first_name: 'Fresh' });
+      screen.onEndRoute();
+      expect(shown(store.user)).toEqual(['Fresh', 'twitter']);
+    });
+
+    it("a save not accepted that brought a record: leaving puts that record's values back", async () => {
+      const { screen, ports, store } = await typedOver();
+      await submit(screen);
+      await ports.http.answer('/edit', { success: '1', user: { ...member(), first_name: 'Kept' } });
+      expect(shown(store.user)).toEqual(['Robyn', 'instagram']);
+      screen.onEndRoute();
+      expect(shown(store.user)).toEqual(['Kept', 'twitter']);
+    });
+  });
+
   it.each([false, true])('wide %s: the save button with its tooltip saves', async (wide) => {
     const { screen, ports } = await mount(new AppEdit(), { member: member(), wide });
     const tooltip = screen.renderRoot.querySelector('app-tooltip');

@@ -3,7 +3,9 @@ import { customElement } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
+import type { SendContext } from '../../core/requests.ts';
 import { asText } from '../../lib/values.ts';
+import type { Member } from '../app-globals/types.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { actionButton } from '../app-panel/action-button.ts';
 import '../app-icon/app-icon.ts';
@@ -19,10 +21,15 @@ const NETWORKS = [
 /** The member record's fields that this screen edits. */
 const EDITED = ['first_name', 'last_name', 'about', 'social_handle', 'social_network'] as const;
 type EditedField = (typeof EDITED)[number];
+type EditedValues = Partial<Record<EditedField, unknown>>;
+
+const editedValues = (record: Member): EditedValues =>
+  Object.fromEntries(EDITED.map((name) => [name, record[name]]));
 
 /**
  * The member's settings. The form has no state of its own: it edits the shared member record in
- * place, so every view of the member follows each keystroke, saved or not.
+ * place, so every view of the member follows each keystroke. Leaving the screen puts the saved
+ * values back, so that nothing shows a name the backend does not hold.
  */
 @customElement('app-edit')
 export class AppEdit extends AppPanel {
@@ -84,9 +91,31 @@ export class AppEdit extends AppPanel {
     ajax: { endpoint: 'editUrl', onResponse: this.ajaxEditAccountResponse },
   };
 
+  /** The record changed here, and its values as the backend holds them, until the screen is left. */
+  private unsaved?: { record: Member; saved: EditedValues };
+  private onShow = false;
+
+  override onStartRoute(): void {
+    this.onShow = true;
+  }
+
+  override onEndRoute(): void {
+    this.onShow = false;
+    const unsaved = this.unsaved;
+    this.unsaved = undefined;
+    if (unsaved?.record === this.user) this.put(unsaved.saved);
+  }
+
+  // The save button comes before the deletion link, also for the keyboard.
   override render() {
     return html`${backToolbar(this, this.wide)}
       ${accountForm(() => this.action(), this.renderFields())}
+      ${actionButton(this, {
+        text: 'Save changes',
+        icon: 'save',
+        look: this.wide ? 'opposite-grow' : 'grow',
+        onClick: () => this.action(),
+      })}
       <div class="after">
         <md-text-button class="delete-link" url="/delete" @click=${this.route}>
           Delete Account
@@ -96,13 +125,7 @@ export class AppEdit extends AppPanel {
             ? html`<md-circular-progress indeterminate aria-label="Saving"></md-circular-progress>`
             : nothing
         }
-      </div>
-      ${actionButton(this, {
-        text: 'Save changes',
-        icon: 'save',
-        look: this.wide ? 'opposite-grow' : 'grow',
-        onClick: () => this.action(),
-      })}`;
+      </div>`;
   }
 
   private renderFields() {
@@ -159,21 +182,35 @@ export class AppEdit extends AppPanel {
   /**
    * Only an accepted answer shows the record it brings in place of the entries. Another answer may
    * still bring a member record, which replaces the shared one: the unsaved entries go onto it.
+   * Without a record, an accepted answer makes what was sent the saved values: the record shows
+   * them once the screen is left (at once if it was left while the save was under way).
    */
-  ajaxEditAccountResponse(response: unknown): void {
+  ajaxEditAccountResponse(response: unknown, context: SendContext): void {
     const record = this.user;
-    const entries = Object.fromEntries(EDITED.map((name) => [name, record[name]]));
+    const entries = editedValues(record);
     const answer = this.ajaxResponse(response);
-    if (answer) fire(this, 'handle_message', { message: 'Updated Successfully' });
-    else if (this.user !== record) {
-      Object.assign(this.user, entries);
-      this.globals?.userChanged();
+    if (answer) {
+      fire(this, 'handle_message', { message: 'Updated Successfully' });
+      if (this.user !== record) return;
+      if (this.onShow) this.unsaved = { record, saved: context.params };
+      else this.put(context.params);
+    } else if (this.user !== record) {
+      this.unsaved = { record: this.user, saved: editedValues(this.user) };
+      this.put(entries);
     }
   }
 
   /** Changes the shared record in place and tells every view of it. */
   private edit(name: EditedField, value: string): void {
-    this.user[name] = value;
+    if (this.unsaved?.record !== this.user) {
+      this.unsaved = { record: this.user, saved: editedValues(this.user) };
+    }
+    this.put({ [name]: value });
+  }
+
+  /** Writes these values into the shared record and tells every view of it. */
+  private put(values: EditedValues): void {
+    Object.assign(this.user, values);
     this.globals?.userChanged();
   }
 }

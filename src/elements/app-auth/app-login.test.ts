@@ -24,7 +24,7 @@ describe('app-login', () => {
     ]);
   });
 
-  it('signs the member in, welcomes them, then goes to "/learn"; the password is not kept', async () => {
+  it('signs the member in and welcomes them, leaving the way on to the shell; the password is not kept', async () => {
     const { screen, ports, store, events } = await mount(new AppLogin(), { route: '/login' });
     await typeInto(screen, 'Email', 'robin@quorvia.test');
     await typeInto(screen, 'Password', 'secret-words');
@@ -34,7 +34,7 @@ describe('app-login', () => {
     await screen.updateComplete;
     expect(store.user).toEqual(member);
     expect(events).toEqual([{ type: 'message', text: 'Welcome Back', route: '/login' }]);
-    expect(ports.router.entries).toEqual(['/login', '/learn']);
+    expect(ports.router.entries).toEqual(['/login']);
     expect([field(screen, 'Email').value, field(screen, 'Password').value]).toEqual([
       'robin@quorvia.test',
       '',

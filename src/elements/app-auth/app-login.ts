@@ -56,12 +56,12 @@ export class AppLogin extends AppPanel {
     this.go('ajax', { email: this.email, password: this.password, remember: 'false' });
   }
 
+  /** The shell's sign-in rules take the member on from here, once the record has reached them. */
   ajaxLoginResponse(response: unknown): void {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
     this.password = '';
     fire(this, 'handle_message', { message: 'Welcome Back' });
-    this.router?.go('/learn');
   }
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
+import { settle } from '../../platform/http.fake.ts';
 import { readSettings } from '../../settings.ts';
 import { AppGlobals, LOGGED_OUT_MESSAGE } from './app-globals.ts';
 import { fillEndpoints, fixedConfig, type Config } from './config.ts';
@@ -61,7 +62,9 @@ describe('start-up check', () => {
     { answer: { success: 0, categories }, loggedIn: false, cats: [{ id: '3', title: 'Cooking' }] },
     { answer: { success: 1, categories }, loggedIn: false, cats: [{ id: '3', title: 'Cooking' }] },
     { answer: { success: 1, user: 'nobody', categories: 'none' }, loggedIn: false, cats: [] },
-    { answer: 'not json', loggedIn: false, cats: [] },
+    // No verdict: a member is not signed out by an answer that says nothing.
+    { answer: 'not json', loggedIn: true, cats: [] },
+    { answer: { success: 'yes', user: { id: 9, email: 'x@y.z' } }, loggedIn: true, cats: [] },
   ])('$answer', async ({ answer, loggedIn, cats }) => {
     store.setUser({ id: 1 });
     const done = store.getLoggedInUser();
@@ -69,6 +72,27 @@ describe('start-up check', () => {
     await done;
     expect(store.isLoggedIn()).toBe(loggedIn);
     expect(store.categories).toEqual(cats);
+  });
+
+  it.each([
+    // before: nobody (the start), or a member (a refresh); the record afterwards
+    [{}, {}],
+    [
+      { id: 1, first_name: 'Robin' },
+      { id: 1, first_name: 'Robin' },
+    ],
+  ])('a failed request, with %j before, leaves %j', async (before, after) => {
+    store.setUser(before);
+    await settle();
+    const replaced: unknown[] = [];
+    store.onUserReplaced(() => replaced.push(store.user));
+    const done = store.getLoggedInUser();
+    await ports.http.fail('loggedinuser', 0, '');
+    await done;
+    await settle();
+    expect(store.user).toEqual(after);
+    // At start the shell still hears that nobody is signed in.
+    expect(replaced).toEqual('id' in before ? [] : [{}]);
   });
 
   it('reads an error-status answer by its body alone', async () => {

@@ -102,14 +102,20 @@ export class AppGlobals {
     return () => this.replaceListeners.delete(listener);
   }
 
-  /** Asks the backend who is signed in; the categories reach visitors too. */
+  /**
+   * Asks the backend who is signed in, at start and to bring a member's record up to date; the
+   * categories reach visitors too. An answer that says neither (the request failed, the body is
+   * unreadable) leaves a signed-in member signed in: only the backend's refusal signs them out.
+   */
   async getLoggedInUser(): Promise<void> {
     const answer = await this.request('loggedInUserUrl');
-    if (verdict(answer) === 'success') {
+    const outcome = verdict(answer);
+    if (outcome === 'success') {
       this.setUser(asRecord(answer['user']));
       this.setCategories(answer['categories']);
       return;
     }
+    if (outcome === 'none' && this.isLoggedIn()) return;
     this.resetUser();
     if (Array.isArray(answer['categories'])) this.setCategories(answer['categories']);
   }

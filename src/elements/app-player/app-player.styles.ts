@@ -73,10 +73,8 @@ export const playerStyles = css`
     cursor: pointer;
   }
   .avatar {
-    width: 48px;
-    height: 48px;
-    border-radius: 50%;
-    object-fit: cover;
+    --app-avatar-size: 48px;
+    border: none;
   }
   .logo {
     max-height: 48px;

@@ -13,7 +13,7 @@ import {
   type Json,
 } from '../../lib/values.ts';
 import { safePictureUrl, segment } from '../../lib/urls.ts';
-import { memberName, memberPicture } from '../app-grow-chart/member-avatar.ts';
+import { avatarStyles, memberAvatar, memberName } from '../app-grow-chart/member-avatar.ts';
 import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import type { RequestError, SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
@@ -53,6 +53,7 @@ export class AppPlayer extends AppPanel {
     AppPanel.styles,
     toolbarButtonStyles,
     hoveringButtonStyles,
+    avatarStyles,
     playerStyles,
   ];
 
@@ -236,7 +237,7 @@ export class AppPlayer extends AppPanel {
       ${
         Object.keys(uploader).length > 0
           ? html`<button class="uploader" @click=${this.selectProfile}>
-              <img class="avatar" src=${memberPicture(uploader, 'large')} alt="" />
+              ${memberAvatar(uploader, 'large')}
               <span class="name">${name}</span>
             </button>`
           : nothing

@@ -16,13 +16,11 @@ export const profileStyles = css`
     padding: 8px 0;
   }
   .who .avatar {
-    width: 64px;
-    height: 64px;
+    --app-avatar-size: 64px;
     border-color: rgba(255, 255, 255, 0.4);
   }
   [wide] .who .avatar {
-    width: 90px;
-    height: 90px;
+    --app-avatar-size: 90px;
   }
   .words {
     min-width: 0;

@@ -86,6 +86,7 @@ async function chooseTab(label: string): Promise<void> {
 /** The visible tab content's own rendered root. */
 const panel = (tag: string) => query(tag)?.shadowRoot ?? null;
 const profileRequests = () => ports.http.sent.filter((r) => r.url.endsWith('/v1/user'));
+const memberRequests = () => ports.http.sent.filter((r) => r.url.endsWith('/loggedinuser'));
 
 beforeEach(() => {
   ports = installPlatform(fakePlatform());
@@ -139,12 +140,19 @@ describe('own and other profiles', () => {
     await answerProfile({ success: 1, _user: ada({ ishero: true }) });
     expect(fabState()).toEqual(['Remove Hero', 'social:person-outline']);
     expect(selectedTab()?.textContent?.trim()).toBe('Heroes');
+    // The member's own record comes again, with the counts that the toggle changed.
+    expect(memberRequests()).toHaveLength(1);
+    await ports.http.answer('loggedinuser', {
+      success: 1,
+      user: { ...ROBIN, stats: { following: 3 } },
+    });
+    expect(store.user.stats).toEqual({ following: 3 });
 
     fab()?.click();
     await ports.http.answer('v1/hero', { success: 0, message: 'Not now.' });
     await rendered(screen);
     expect(errors).toEqual(['Not now.']);
-    expect(profileRequests()).toHaveLength(2);
+    expect([profileRequests().length, memberRequests().length]).toEqual([2, 1]);
     expect([screen.inProgress, fabState()]).toEqual([
       false,
       ['Remove Hero', 'social:person-outline'],
@@ -162,7 +170,7 @@ describe('own and other profiles', () => {
       null,
       'Ada Lindqvist',
     ]);
-    expect(profileRequests()).toHaveLength(1);
+    expect([profileRequests().length, memberRequests().length]).toEqual([1, 0]);
   });
 
   it('signed out: a back button, no action button, and the texts for others', async () => {

@@ -205,10 +205,14 @@ export class AppProfile extends AppPanel {
     this.ajaxError(error);
   }
 
-  /** A toggled hero shows in the reloaded profile: its `ishero`, button and tooltip. */
+  /**
+   * A toggled hero shows in the reloaded profile: its `ishero`, button and tooltip; and in the
+   * signed-in member's own counts, which everything that shows the member reads.
+   */
   ajaxHeroResponse(response: unknown): void {
     if (!this.ajaxResponse(response)) return;
     this.requestProfile();
+    void this.globals?.getLoggedInUser();
   }
 
   /** `self` for the signed-in member as the store holds it now. */

@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { segment } from '../../lib/urls.ts';
 import { asRecord, asText } from '../../lib/values.ts';
 import type { Router } from '../../platform/router.ts';
-import { memberName, memberPicture } from '../app-grow-chart/member-avatar.ts';
+import { avatarStyles, memberAvatar, memberName } from '../app-grow-chart/member-avatar.ts';
 import { heros, tileWidth } from '../../theme/style-constants.ts';
 import { tappable } from './tappable.ts';
 
@@ -13,53 +13,51 @@ import { tappable } from './tappable.ts';
  */
 @customElement('app-hero-tile')
 export class AppHeroTile extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-      box-sizing: border-box;
-      width: ${unsafeCSS(tileWidth(heros.columns))};
-      height: ${unsafeCSS(heros.shortHeight)};
-      margin: 8px;
-      cursor: pointer;
-    }
-    :host(.wide) {
-      width: ${unsafeCSS(tileWidth(heros.wideColumns))};
-      height: ${unsafeCSS(heros.height)};
-    }
-    :host(.small) {
-      width: 100%;
-      height: ${unsafeCSS(heros.shortHeight)};
-      margin: 8px 0;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      height: 100%;
-      padding: 0 8px;
-      font-size: 18px;
-    }
-    :host(:hover) .row {
-      background: #eee;
-    }
-    .row.wide {
-      font-size: 24px;
-    }
-    img {
-      width: 32px;
-      height: 32px;
-      border-radius: 50%;
-      border: 2px solid rgba(255, 255, 255, 0.4);
-      object-fit: cover;
-    }
-    .row.wide img {
-      width: 64px;
-      height: 64px;
-    }
-    :host(:hover) img {
-      border-color: color-mix(in srgb, var(--app-color-blue) 80%, transparent);
-    }
-  `;
+  static override styles = [
+    avatarStyles,
+    css`
+      :host {
+        display: block;
+        box-sizing: border-box;
+        width: ${unsafeCSS(tileWidth(heros.columns))};
+        height: ${unsafeCSS(heros.shortHeight)};
+        margin: 8px;
+        cursor: pointer;
+      }
+      :host(.wide) {
+        width: ${unsafeCSS(tileWidth(heros.wideColumns))};
+        height: ${unsafeCSS(heros.height)};
+      }
+      :host(.small) {
+        width: 100%;
+        height: ${unsafeCSS(heros.shortHeight)};
+        margin: 8px 0;
+      }
+      .row {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        height: 100%;
+        padding: 0 8px;
+        font-size: 18px;
+      }
+      :host(:hover) .row {
+        background: #eee;
+      }
+      .row.wide {
+        font-size: 24px;
+      }
+      .avatar {
+        border-color: rgba(255, 255, 255, 0.4);
+      }
+      .row.wide .avatar {
+        --app-avatar-size: 64px;
+      }
+      :host(:hover) .avatar {
+        border-color: color-mix(in srgb, var(--app-color-blue) 80%, transparent);
+      }
+    `,
+  ];
 
   /** The member record shown. */
   @property({ attribute: false }) hero: unknown = {};
@@ -82,7 +80,7 @@ export class AppHeroTile extends LitElement {
     const hero = asRecord(this.hero);
     const name = memberName(hero);
     return html`<div class="row ${this.wide ? 'wide' : ''}">
-      <img src=${memberPicture(hero, 'large')} alt="" />
+      ${memberAvatar(hero, 'large')}
       <span>${name}</span>
     </div>`;
   }
