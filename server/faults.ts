@@ -5,8 +5,17 @@
  * - drop: the next content upload's connection is cut after `afterBytes` bytes of its body;
  *   the bytes before the cut are kept, as a real server keeps what reached it.
  * - status: the next requests whose path starts with `path` (and whose method is `method`, when
- *   given) are answered `status` with `body`, without being handled.
+ *   given) are answered `status` with `body` and `headers`, without being handled.
  * - partial: the next content upload keeps only `keepBytes` bytes of its body and confirms just those.
+ * - hang: the next matching request has its body read whole and is then never answered, until the
+ *   client closes the connection. On the upload address the body is stored as usual; elsewhere the
+ *   request is not handled.
+ * - cut: the next matching request loses its connection without an answer. On the upload address
+ *   the body is stored first, so only the answer is lost; elsewhere the connection is cut at once
+ *   and the request is not handled.
+ *
+ * Chromium sends a request again by itself when a reused connection closes before any answer, so
+ * a drop or cut that the page itself should see may need a `count` above 1.
  */
 export type FaultSpec =
   | { type: 'drop'; afterBytes: number; count?: number }
@@ -16,11 +25,15 @@ export type FaultSpec =
       path?: string;
       method?: string;
       body?: string;
+      headers?: Record<string, string>;
       count?: number;
     }
-  | { type: 'partial'; keepBytes: number; count?: number };
+  | { type: 'partial'; keepBytes: number; count?: number }
+  | { type: 'hang' | 'cut'; path?: string; method?: string; count?: number };
 
 export type Fault = FaultSpec & { count: number };
+/** A switch that decides how a request is answered, if at all, matched by path and method. */
+export type AnswerFault = Extract<Fault, { type: 'status' | 'hang' | 'cut' }>;
 
 export const UPLOAD_PATH_PREFIX = '/vimeo-upload/';
 
@@ -53,31 +66,71 @@ export function checkFault(
         return { ok: false, error: '"keepBytes" must be a whole number.' };
       return { ok: true, fault: { type: 'partial', keepBytes: spec.keepBytes, count } };
     case 'status': {
-      const { status, path = UPLOAD_PATH_PREFIX, method, body } = spec;
+      const { status, body, headers } = spec;
       if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
         return { ok: false, error: '"status" must be an HTTP status from 200 to 599.' };
       }
-      if (typeof path !== 'string' || !path.startsWith('/'))
-        return { ok: false, error: '"path" must start with "/".' };
-      if (method !== undefined && typeof method !== 'string')
-        return { ok: false, error: '"method" must be text.' };
       if (body !== undefined && typeof body !== 'string')
         return { ok: false, error: '"body" must be text.' };
-      return {
-        ok: true,
-        fault: {
-          type: 'status',
-          status: status as number,
-          path,
-          count,
-          ...(method === undefined ? {} : { method: method.toUpperCase() }),
-          ...(body === undefined ? {} : { body }),
-        },
-      };
+      const headersError = headers === undefined ? undefined : checkHeaders(headers);
+      if (headersError !== undefined) return { ok: false, error: headersError };
+      return checkMatch(spec, {
+        type: 'status',
+        status: status as number,
+        count,
+        ...(body === undefined ? {} : { body }),
+        ...(headers === undefined ? {} : { headers: { ...(headers as Record<string, string>) } }),
+      });
     }
+    case 'hang':
+    case 'cut':
+      return checkMatch(spec, { type: spec.type, count });
     default:
-      return { ok: false, error: '"type" must be "drop", "status" or "partial".' };
+      return {
+        ok: false,
+        error: '"type" must be "drop", "status", "partial", "hang" or "cut".',
+      };
   }
+}
+
+type WithoutMatch<F> = F extends unknown ? Omit<F, 'path' | 'method'> : never;
+
+/** Adds the checked `path` (default: the upload address) and `method` to an answer switch. */
+function checkMatch(
+  spec: Record<string, unknown>,
+  fault: WithoutMatch<AnswerFault>,
+): { ok: true; fault: Fault } | { ok: false; error: string } {
+  const { path = UPLOAD_PATH_PREFIX, method } = spec;
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return { ok: false, error: '"path" must start with "/".' };
+  if (method !== undefined && (typeof method !== 'string' || !HEADER_NAME.test(method)))
+    return { ok: false, error: '"method" must be an HTTP method.' };
+  return {
+    ok: true,
+    fault: {
+      ...fault,
+      path,
+      ...(method === undefined ? {} : { method: method.toUpperCase() }),
+    } as AnswerFault,
+  };
+}
+
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+/** Visible ASCII and inner spaces: nothing that could end the header or start another. */
+const HEADER_VALUE = /^[\x21-\x7e]([\x20-\x7e]*[\x21-\x7e])?$/;
+/** Framing headers stay the stack's own, so an answer's length always matches its body. */
+const FRAMING_HEADERS = new Set(['content-length', 'transfer-encoding', 'connection']);
+
+function checkHeaders(headers: unknown): string | undefined {
+  if (typeof headers !== 'object' || headers === null || Array.isArray(headers))
+    return '"headers" must be an object of header names and text values.';
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HEADER_NAME.test(name)) return `"${name}" is not a header name.`;
+    if (FRAMING_HEADERS.has(name.toLowerCase())) return `"${name}" is set by the stack itself.`;
+    if (typeof value !== 'string' || !HEADER_VALUE.test(value))
+      return `The value of "${name}" must be printable text on one line.`;
+  }
+  return undefined;
 }
 
 export class Faults {
@@ -95,11 +148,11 @@ export class Faults {
     this.faults = [];
   }
 
-  /** The status switch that applies to this request, used up by one. */
-  takeStatus(method: string, path: string): Extract<Fault, { type: 'status' }> | undefined {
+  /** The status, hang or cut switch that applies to this request, used up by one. */
+  takeAnswerFault(method: string, path: string): AnswerFault | undefined {
     return this.take(
-      (f): f is Extract<Fault, { type: 'status' }> =>
-        f.type === 'status' &&
+      (f): f is AnswerFault =>
+        (f.type === 'status' || f.type === 'hang' || f.type === 'cut') &&
         path.startsWith(f.path ?? UPLOAD_PATH_PREFIX) &&
         (f.method === undefined || f.method === method),
     );
