@@ -36,8 +36,12 @@ export const STACK_PREFIXES = [
   '/__test',
 ] as const;
 
-/** Node server options for the stack: 1 MiB reads keep a large upload at full speed. */
-export const SERVER_OPTIONS = { highWaterMark: 1024 * 1024 } as const;
+/**
+ * Node server options for the stack: 1 MiB reads keep a large upload at full speed, and no time
+ * limit on a whole request, since a host lets a long upload go on while its bytes still come
+ * (Node's default answers 408 to any request still arriving after five minutes).
+ */
+export const SERVER_OPTIONS = { highWaterMark: 1024 * 1024, requestTimeout: 0 } as const;
 
 export function isStackPath(pathname: string): boolean {
   return STACK_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
