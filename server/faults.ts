@@ -2,8 +2,9 @@
  * Switches that make the stand-ins misbehave on purpose, so that tests can drive a client's
  * error paths for real. Each switch fires for the next `count` matching requests, then goes away.
  *
- * - drop: the next content upload's connection is cut after `afterBytes` bytes of its body;
- *   the bytes before the cut are kept, as a real server keeps what reached it.
+ * - drop: the next content upload's connection is cut after `afterBytes` bytes of its body, or,
+ *   with `atByte`, the next one whose body reaches that byte of the file is cut there; the bytes
+ *   before the cut are kept, as a real server keeps what reached it.
  * - status: the next requests whose path starts with `path` (and whose method is `method`, when
  *   given) are answered `status` with `body` and `headers`, without being handled.
  * - partial: the next content upload keeps only `keepBytes` bytes of its body and confirms just those.
@@ -19,6 +20,7 @@
  */
 export type FaultSpec =
   | { type: 'drop'; afterBytes: number; count?: number }
+  | { type: 'drop'; atByte: number; count?: number }
   | {
       type: 'status';
       status: number;
@@ -32,6 +34,8 @@ export type FaultSpec =
   | { type: 'hang' | 'cut'; path?: string; method?: string; count?: number };
 
 export type Fault = FaultSpec & { count: number };
+/** A switch that acts on the body of a content upload. */
+export type BodyFault = Extract<Fault, { type: 'drop' | 'partial' }>;
 /** A switch that decides how a request is answered, if at all, matched by path and method. */
 export type AnswerFault = Extract<Fault, { type: 'status' | 'hang' | 'cut' }>;
 
@@ -58,9 +62,11 @@ export function checkFault(
     return { ok: false, error: '"count" must be a positive whole number.' };
   switch (spec.type) {
     case 'drop':
-      if (!isCount(spec.afterBytes))
-        return { ok: false, error: '"afterBytes" must be a whole number.' };
-      return { ok: true, fault: { type: 'drop', afterBytes: spec.afterBytes, count } };
+      if (isCount(spec.afterBytes) && spec.atByte === undefined)
+        return { ok: true, fault: { type: 'drop', afterBytes: spec.afterBytes, count } };
+      if (isCount(spec.atByte) && spec.afterBytes === undefined)
+        return { ok: true, fault: { type: 'drop', atByte: spec.atByte, count } };
+      return { ok: false, error: 'A drop takes one whole number: "afterBytes" or "atByte".' };
     case 'partial':
       if (!isCount(spec.keepBytes))
         return { ok: false, error: '"keepBytes" must be a whole number.' };
@@ -158,11 +164,15 @@ export class Faults {
     );
   }
 
-  /** The drop or partial switch for a content upload, used up by one. */
-  takeBodyFault(): Extract<Fault, { type: 'drop' | 'partial' }> | undefined {
+  /**
+   * The drop or partial switch for a content upload of the file's bytes `start` to `end`
+   * (inclusive), used up by one; a drop `atByte` applies only to a body that reaches that byte.
+   */
+  takeBodyFault(start: number, end: number): BodyFault | undefined {
     return this.take(
-      (f): f is Extract<Fault, { type: 'drop' | 'partial' }> =>
-        f.type === 'drop' || f.type === 'partial',
+      (f): f is BodyFault =>
+        f.type === 'partial' ||
+        (f.type === 'drop' && (!('atByte' in f) || (start <= f.atByte && f.atByte <= end))),
     );
   }
 

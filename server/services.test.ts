@@ -176,6 +176,8 @@ describe('inspection route', () => {
   it.each([
     ['an unknown type', { type: 'slow' }],
     ['a zero count', { type: 'drop', afterBytes: 10, count: 0 }],
+    ['a drop at two places', { type: 'drop', afterBytes: 10, atByte: 20 }],
+    ['a drop at no place', { type: 'drop' }],
     ['a status out of range', { type: 'status', status: 99 }],
     ['a path without its slash', { type: 'status', status: 500, path: 'api' }],
     ['a hang on a path without its slash', { type: 'hang', path: 'vimeo-upload/' }],

@@ -1,6 +1,6 @@
 import { createWriteStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Fault, Faults } from '../faults.ts';
+import type { BodyFault, Faults } from '../faults.ts';
 import { defaultFaultBody } from '../faults.ts';
 import { drain, send, sendJson, withholdAnswer } from '../http/node-io.ts';
 import type { AuthorizationSeen, RequestEntry, RequestLog } from '../inspection/request-log.ts';
@@ -16,7 +16,6 @@ export interface UploadHandlerDeps {
   maxUploadBytes: number;
 }
 
-type BodyFault = Extract<Fault, { type: 'drop' | 'partial' }>;
 type Outcome = 'end' | 'aborted' | 'dropped' | 'failed';
 
 /** Large writes between drains: fewer syscalls and wake-ups, and memory stays bounded by this. */
@@ -140,7 +139,7 @@ async function receiveContent(
     upload,
     range.start,
     length,
-    deps.faults.takeBodyFault(),
+    deps.faults.takeBodyFault(range.start, range.end),
   );
   entry.bodyBytes = bodyBytes;
   if (outcome === 'dropped' || outcome === 'aborted') return;
@@ -175,7 +174,8 @@ function stream(
 ): Promise<{ bodyBytes: number; outcome: Outcome }> {
   const skip = upload.received - start;
   const keep = fault?.type === 'partial' ? Math.min(length, fault.keepBytes) : length;
-  const dropAt = fault?.type === 'drop' ? fault.afterBytes : Infinity;
+  const dropAt =
+    fault?.type !== 'drop' ? Infinity : 'atByte' in fault ? fault.atByte - start : fault.afterBytes;
 
   let closed = () => {};
   const fileClosed = new Promise<void>((resolve) => (closed = resolve));

@@ -226,6 +226,14 @@ describe('fault switches', () => {
     expect(await uploads()).toEqual([like({ sha256: sha256(file) })]);
   });
 
+  it('drops only the request whose body reaches a given byte of the file', async () => {
+    const { upload } = await ticket();
+    await setFault({ type: 'drop', atByte: 300 });
+    expect((await content(upload, 0, 199)).status).toBe(308);
+    await expect(content(upload, 200, 499)).rejects.toThrow();
+    expect((await query(upload)).headers.get('range')).toBe('bytes=0-299');
+  });
+
   it('answers a status to the next K upload requests without storing their bytes', async () => {
     const { upload } = await ticket();
     await setFault({ type: 'status', status: 503, count: 2 });
