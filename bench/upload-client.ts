@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 import { createStack, isStackPath, SERVER_OPTIONS } from '../server/stack.ts';
 import type { RequestEntry } from '../server/inspection/request-log.ts';
@@ -32,11 +32,13 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const UPLOAD_LIMIT_MS = Number(process.env.UPLOAD_LIMIT_S ?? 600) * 1000;
 /** The largest content request that the goals allow a cut to cost, in each mode. */
 const PIECE = { web: 32 * MiB, phone: 16 * MiB };
-const TOKEN = randomBytes(16).toString('hex');
+const repository = fileURLToPath(new URL('..', import.meta.url));
+// The page's build reads the repository's .env, so the picker's upload sends the app's own token
+// wherever it takes it from; the stack accepts that one.
+const TOKEN = loadEnv('production', repository, '').VITE_VIMEO_ACCESS_TOKEN ?? '';
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 
 const root = fileURLToPath(new URL('./upload-page/', import.meta.url));
-const repository = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'upload-bench-'));
 const outDir = join(work, 'page');
 const filePath = join(work, 'clip.mp4');
@@ -112,6 +114,7 @@ interface HostView {
 const fixed = (n: number) => n.toFixed(0);
 
 async function main(): Promise<void> {
+  if (TOKEN === '') throw new Error('No VITE_VIMEO_ACCESS_TOKEN in the repository’s .env.');
   console.log(`Writing ${SIZE / MiB} MiB of random bytes ...`);
   const sha256 = writeFile();
   // The repository's .env: the picker's client finds the video host's API where the app does.
@@ -218,6 +221,9 @@ async function main(): Promise<void> {
               )
             : clientUpload(mode as 'web' | 'phone'),
         );
+        if (!result.outcome.startsWith('complete')) {
+          throw new Error(`${mode} mode ended with ${result.outcome}`);
+        }
         const host = await hostView();
         checks.push(
           `${mode} ${result.outcome}, sha256 ${await shaCheck()}, ${host.contentRequests} ` +
