@@ -158,6 +158,8 @@ for (const width of [400, 1200]) {
       await expect(page).toHaveURL(/#\/forget$/);
       const forget = screen(page, 'app-forget');
       await forget.getByLabel('Email').fill('someone@quorvia.test');
+      // Its one field would send the form on any Enter; Shift+Enter sends nothing.
+      await forget.getByLabel('Email').press('Shift+Enter');
       await forget.getByRole('button', { name: 'Reset' }).click();
       await dismiss(
         page,
@@ -166,6 +168,7 @@ for (const width of [400, 1200]) {
       );
       await expect(page).toHaveURL(/#\/forget$/);
       await expect(forget.getByLabel('Email')).toHaveValue('someone@quorvia.test');
+      expect(await received('/api/v1/forgot')).toEqual([[['email', 'someone@quorvia.test']]]);
 
       await forget.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/#\/login$/);

@@ -68,7 +68,17 @@ beforeAll(() => {
       filter: (source) => !MADE.has(basename(source)),
     });
   }
-  run('vite', ['build', '--outDir', join(copy, 'dist-phone'), '--logLevel', 'warn'], root, {
+  // Vite refuses a second build of one project at a time, and the start:phone test builds beside
+  // this one: this build goes into a folder of its own and takes no lock.
+  const args = [
+    'build',
+    '--outDir',
+    join(copy, 'dist-phone'),
+    '--logLevel',
+    'warn',
+    '--bypass-lock',
+  ];
+  run('vite', args, root, {
     VITE_IS_PHONE_APP: 'true',
   });
   run('cap', ['sync'], copy);

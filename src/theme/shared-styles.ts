@@ -219,45 +219,80 @@ export const tabsStyles = css`
   }
 `;
 
-/** The colour of an invalid field's label, underline and error text. */
-const invalid = unsafeCSS('#e74c3c');
-
 /**
- * The "custom" input look, on `md-filled-text-field class="custom"`: an underlined field on the
- * page's own background, asphalt text, light asphalt label and underline at rest, asphalt when
- * focused, red when invalid. The label, placeholder and supporting text take the strong light
- * asphalt, which can be read; the underline keeps the plain one.
+ * The "custom" input look of `textField()`: an underlined field on the page's own background,
+ * 56 px tall, with asphalt text. The label rests in the field and floats above the text when the
+ * field has the focus or holds a text (autofill included); the label and the counter take the
+ * strong light asphalt, which can be read, and asphalt with the focus. The underline is the plain
+ * light asphalt, 3 px of asphalt with the focus.
  */
 export const customInputStyles = css`
-  md-filled-text-field.custom {
-    --md-filled-text-field-container-color: transparent;
-    --md-filled-text-field-hover-state-layer-opacity: 0;
-    --md-filled-text-field-leading-space: 0;
-    --md-filled-text-field-trailing-space: 0;
-    --md-filled-text-field-input-text-color: var(--app-color-asphalt);
-    --md-filled-text-field-hover-input-text-color: var(--app-color-asphalt);
-    --md-filled-text-field-focus-input-text-color: var(--app-color-asphalt);
-    --md-filled-text-field-caret-color: var(--app-color-asphalt);
-    --md-filled-text-field-focus-caret-color: var(--app-color-asphalt);
-    --md-filled-text-field-input-text-placeholder-color: var(--app-color-strong-light-asphalt);
-    --md-filled-text-field-label-text-color: var(--app-color-strong-light-asphalt);
-    --md-filled-text-field-hover-label-text-color: var(--app-color-strong-light-asphalt);
-    --md-filled-text-field-supporting-text-color: var(--app-color-strong-light-asphalt);
-    --md-filled-text-field-hover-supporting-text-color: var(--app-color-strong-light-asphalt);
-    --md-filled-text-field-active-indicator-color: var(--app-color-light-asphalt);
-    --md-filled-text-field-hover-active-indicator-color: var(--app-color-light-asphalt);
-    --md-filled-text-field-focus-label-text-color: var(--app-color-asphalt);
-    --md-filled-text-field-focus-supporting-text-color: var(--app-color-asphalt);
-    --md-filled-text-field-focus-active-indicator-color: var(--app-color-asphalt);
-    --md-filled-text-field-error-label-text-color: ${invalid};
-    --md-filled-text-field-error-hover-label-text-color: ${invalid};
-    --md-filled-text-field-error-focus-label-text-color: ${invalid};
-    --md-filled-text-field-error-active-indicator-color: ${invalid};
-    --md-filled-text-field-error-hover-active-indicator-color: ${invalid};
-    --md-filled-text-field-error-focus-active-indicator-color: ${invalid};
-    --md-filled-text-field-error-supporting-text-color: ${invalid};
-    --md-filled-text-field-error-hover-supporting-text-color: ${invalid};
-    --md-filled-text-field-error-focus-supporting-text-color: ${invalid};
-    --md-filled-text-field-error-focus-caret-color: ${invalid};
+  .text-field {
+    position: relative;
+    display: flex;
+    flex-direction: column;
+    min-width: 0;
+  }
+  .text-field input {
+    box-sizing: border-box;
+    width: 100%;
+    height: 56px;
+    margin: 0;
+    padding: 24px 0 8px;
+    border: none;
+    border-radius: 4px 4px 0 0;
+    background: transparent;
+    box-shadow: inset 0 -1px 0 var(--app-color-light-asphalt);
+    color: var(--app-color-asphalt);
+    caret-color: var(--app-color-asphalt);
+    font: inherit;
+    font-size: 16px;
+    line-height: 24px;
+    outline: none;
+    transition: box-shadow 150ms cubic-bezier(0.2, 0, 0, 1);
+  }
+  .text-field input:focus {
+    box-shadow: inset 0 -3px 0 var(--app-color-asphalt);
+  }
+  .text-field input::placeholder {
+    color: transparent;
+  }
+  .text-field label {
+    position: absolute;
+    top: 16px;
+    left: 0;
+    max-width: 100%;
+    overflow: hidden;
+    color: var(--app-color-strong-light-asphalt);
+    font-size: 16px;
+    line-height: 24px;
+    white-space: nowrap;
+    text-overflow: ellipsis;
+    transform-origin: left top;
+    transition:
+      transform 150ms cubic-bezier(0.2, 0, 0, 1),
+      color 150ms;
+    pointer-events: none;
+  }
+  .text-field input:is(:focus, :not(:placeholder-shown), :autofill) + label {
+    max-width: 133%;
+    transform: translateY(-9px) scale(0.75);
+  }
+  .text-field input:focus + label,
+  .text-field:focus-within .count {
+    color: var(--app-color-asphalt);
+  }
+  .text-field .count {
+    align-self: flex-end;
+    padding-top: 4px;
+    color: var(--app-color-strong-light-asphalt);
+    font-size: 12px;
+    line-height: 16px;
+  }
+  @media (prefers-reduced-motion: reduce) {
+    .text-field input,
+    .text-field label {
+      transition: none;
+    }
   }
 `;

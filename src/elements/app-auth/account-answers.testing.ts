@@ -14,7 +14,7 @@ import {
 } from '../../test/answers.ts';
 import { drained, rendered } from '../../test/rendered.ts';
 import type { AppPanel } from '../app-panel/app-panel.ts';
-import { entries, fields, form, mount } from './account-form.testing.ts';
+import { entries, fields, form, labelOf, mount } from './account-form.testing.ts';
 import { AppDelete } from './app-delete.ts';
 import { AppEdit } from './app-edit.ts';
 import { AppForget } from './app-forget.ts';
@@ -89,7 +89,7 @@ export function accountScreensHold(names: (keyof typeof SCREENS)[]): void {
         fc.asyncProperty(entering, outcomes, async (input, outcome) => {
           enter(screen, input);
           const entered = shownEntries(screen);
-          const labels = fields(screen).map((f) => f.label);
+          const labels = fields(screen).map(labelOf);
           expect(labels.map((label) => entered[label])).toEqual(
             input.texts.slice(0, labels.length),
           );

@@ -1,14 +1,17 @@
+import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { AppPanel } from '../app-panel/app-panel.ts';
 import {
   entries,
   fields,
+  labelOf,
   mount,
   press,
   sentBodies,
   submit,
   typeInto,
 } from './account-form.testing.ts';
+import { textField } from './account-form.ts';
 import { AppDelete } from './app-delete.ts';
 import { AppEdit } from './app-edit.ts';
 import { AppForget } from './app-forget.ts';
@@ -28,7 +31,7 @@ const SCREENS = [
 
 /** Fills every field of the screen with a text of its own. */
 async function fillAll(screen: AppPanel): Promise<Record<string, string>> {
-  for (const f of fields(screen)) await typeInto(screen, f.label, `typed ${f.label}`);
+  for (const f of fields(screen)) await typeInto(screen, labelOf(f), `typed ${labelOf(f)}`);
   return entries(screen);
 }
 
@@ -40,19 +43,22 @@ describe.each(SCREENS)('$name', ({ make, url, enter }) => {
     const keys: string[] = [];
     screen.addEventListener('keydown', () => keys.push('screen'));
     const target = fields(screen)[0];
+    // The browser's own submit of a form with one field is held back on every Enter but one
+    // that ends a composition, which submits nothing.
+    const held: boolean[] = [];
     for (const modifier of ['shiftKey', 'ctrlKey', 'altKey']) {
-      await press(screen, target, { key: 'Enter', [modifier]: true });
+      held.push((await press(screen, target, { key: 'Enter', [modifier]: true })).defaultPrevented);
     }
     await press(screen, target, { key: 'a' });
-    await press(screen, target, { key: 'Enter', isComposing: true });
-    expect(ports.http.sent).toHaveLength(0);
+    held.push((await press(screen, target, { key: 'Enter', isComposing: true })).defaultPrevented);
+    expect([ports.http.sent, held]).toEqual([[], [true, true, true, false]]);
 
     const event = await press(screen, target, { key: 'Enter' });
     expect(ports.http.sent.map((r) => new URL(r.url, 'http://x').pathname)).toEqual(
       enter ? [`/api/v1${url}`] : [],
     );
     // A handled Enter goes no further than the form.
-    expect([event.defaultPrevented, keys.length]).toEqual(enter ? [true, 5] : [false, 6]);
+    expect([event.defaultPrevented, keys.length]).toEqual([true, enter ? 5 : 6]);
   });
 
   it('shows the spinner from each send until the first answer, and sends again each time', async () => {
@@ -105,7 +111,7 @@ describe.each(SCREENS)('$name', ({ make, url, enter }) => {
   });
 });
 
-// What browsers, password managers and assistive technology read from the inner inputs.
+// What browsers, password managers and assistive technology read from the inputs.
 it.each([
   {
     name: 'app-login',
@@ -148,10 +154,10 @@ it.each([
   },
 ])('$name: labels, names, types and autofill tokens', async ({ make, inputs }) => {
   const { screen } = await mount(make());
-  const read = fields(screen).map((f) => {
-    const input = f.renderRoot.querySelector('input');
-    return ['aria-label', 'name', 'type', 'autocomplete'].map((a) => input?.getAttribute(a));
-  });
+  const read = fields(screen).map((input) => [
+    labelOf(input),
+    ...['name', 'type', 'autocomplete'].map((a) => input.getAttribute(a)),
+  ]);
   expect(read).toEqual(inputs);
 });
 
@@ -180,4 +186,32 @@ it.each([
     return parts.filter(Boolean).join(' ');
   };
   expect([await header(false), await header(true)]).toEqual([narrow, wide]);
+});
+
+// A field with a limit takes no more characters and counts them under itself.
+it.each([
+  { name: 'empty, of at most 40', maxLength: 40, value: '', limit: '40', count: '0/40' },
+  {
+    name: 'filled, of at most 40',
+    maxLength: 40,
+    value: 'Fold a sheet',
+    limit: '40',
+    count: '12/40',
+  },
+  {
+    name: 'filled, unlimited',
+    maxLength: undefined,
+    value: 'Fold a sheet',
+    limit: null,
+    count: undefined,
+  },
+])('a field $name', ({ name: _name, maxLength, value, ...shown }) => {
+  const host = document.createElement('div');
+  render(textField({ label: 'Title', name: 'title', value, onInput: () => {}, maxLength }), host);
+  const input = host.querySelector('input')!;
+  const described = input.getAttribute('aria-describedby');
+  expect({
+    limit: input.getAttribute('maxlength'),
+    count: described === null ? undefined : host.querySelector(`#${described}`)?.textContent,
+  }).toEqual(shown);
 });

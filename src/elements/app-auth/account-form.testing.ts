@@ -1,6 +1,5 @@
 // Helpers for the tests of the account screens: mounting one on fakes, typing and pressing keys as
 // the visitor does, reading what was sent.
-import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
 import type { AppGlobals } from '../app-globals/app-globals.ts';
 import type { Member } from '../app-globals/types.ts';
 import type { AppPanel } from '../app-panel/app-panel.ts';
@@ -42,19 +41,26 @@ export async function mount<S extends AppPanel>(
   return { screen, store, ports, events };
 }
 
-export function fields(screen: AppPanel): MdFilledTextField[] {
-  return [...screen.renderRoot.querySelectorAll('md-filled-text-field')];
+/** The text inputs of the screen's fields, in order. */
+export function fields(screen: AppPanel): HTMLInputElement[] {
+  return [...screen.renderRoot.querySelectorAll<HTMLInputElement>('.text-field input')];
 }
 
-export function field(screen: AppPanel, label: string): MdFilledTextField {
-  const found = fields(screen).find((f) => f.label === label);
+/** The text of the label that names the input. */
+export function labelOf(input: HTMLInputElement): string {
+  const root = input.getRootNode() as ShadowRoot;
+  return root.querySelector(`label[for="${input.id}"]`)?.textContent ?? '';
+}
+
+export function field(screen: AppPanel, label: string): HTMLInputElement {
+  const found = fields(screen).find((f) => labelOf(f) === label);
   if (!found) throw new Error(`no field "${label}"`);
   return found;
 }
 
 /** What each field shows, by label. */
 export function entries(screen: AppPanel): Record<string, string> {
-  return Object.fromEntries(fields(screen).map((f) => [f.label, f.value]));
+  return Object.fromEntries(fields(screen).map((f) => [labelOf(f), f.value]));
 }
 
 /** Types a whole text into the field, as one input of the visitor. */

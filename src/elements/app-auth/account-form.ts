@@ -1,8 +1,7 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import '@material/web/button/filled-button.js';
 import '@material/web/progress/circular-progress.js';
-import '@material/web/textfield/filled-text-field.js';
-import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
+import { live } from 'lit/directives/live.js';
 import {
   actionStyles,
   customInputStyles,
@@ -17,15 +16,20 @@ import '../app-ui/app-toolbar.ts';
 // busy spinner, the text fields in the "custom" look and the back toolbar.
 
 /**
- * Enter without Shift, Ctrl or Alt, anywhere in the form, sends it as its main button does, and
- * goes no further. An Enter that ends an input method's composition only ends the composition.
+ * Enter without Shift, Ctrl or Alt, anywhere in the form, sends it as its main button does (when
+ * `sends`), and goes no further. An Enter that ends an input method's composition only ends the
+ * composition. Any other Enter in a field sends nothing: a browser would submit a form that has a
+ * single text field on every Enter in it.
  */
-export function submitOnEnter(event: KeyboardEvent): void {
-  if (event.key !== 'Enter' || event.shiftKey || event.ctrlKey || event.altKey) return;
-  if (event.isComposing) return;
-  event.preventDefault();
-  event.stopPropagation();
-  (event.currentTarget as HTMLFormElement).requestSubmit();
+function onEnter(event: KeyboardEvent, sends: boolean): void {
+  if (event.key !== 'Enter' || event.isComposing) return;
+  if (sends && !event.shiftKey && !event.ctrlKey && !event.altKey) {
+    event.preventDefault();
+    event.stopPropagation();
+    (event.currentTarget as HTMLFormElement).requestSubmit();
+  } else if (event.target instanceof HTMLInputElement) {
+    event.preventDefault();
+  }
 }
 
 /**
@@ -42,9 +46,8 @@ export function accountForm(
     event.preventDefault();
     send();
   };
-  return html`<form novalidate @submit=${submit} @keydown=${enter ? submitOnEnter : nothing}>
-    ${content}
-  </form>`;
+  const keydown = (event: KeyboardEvent) => onEnter(event, enter);
+  return html`<form novalidate @submit=${submit} @keydown=${keydown}>${content}</form>`;
 }
 
 /**
@@ -75,24 +78,40 @@ export interface FieldOptions {
   autocomplete?: string;
   /** The keyboard a phone shows ("email"). */
   inputmode?: string;
+  /** The most characters the field takes; the field then counts them. */
+  maxLength?: number;
 }
 
 /**
  * A text field in the "custom" look; every keystroke hands the whole text to `onInput`. E-mail
- * fields stay of type text, so what is typed is sent exactly, spaces at the ends included.
+ * fields stay of type text, so what is typed is sent exactly, spaces at the ends included. The
+ * label finds its input by the field's name, which is therefore unique within a screen.
  */
 export function textField(options: FieldOptions): TemplateResult {
-  const input = (event: Event) => options.onInput((event.currentTarget as MdFilledTextField).value);
-  return html`<md-filled-text-field
-    class="custom"
-    label=${options.label}
-    name=${options.name}
-    type=${options.type ?? 'text'}
-    autocomplete=${options.autocomplete ?? nothing}
-    inputmode=${options.inputmode ?? nothing}
-    .value=${options.value}
-    @input=${input}
-  ></md-filled-text-field>`;
+  const { label, name, value, maxLength } = options;
+  const id = `field-${name}`;
+  const input = (event: Event) => options.onInput((event.currentTarget as HTMLInputElement).value);
+  // The blank placeholder lets the style sheet tell an empty field from a filled one.
+  return html`<div class="text-field">
+    <input
+      id=${id}
+      name=${name}
+      type=${options.type ?? 'text'}
+      autocomplete=${options.autocomplete ?? nothing}
+      inputmode=${options.inputmode ?? nothing}
+      maxlength=${maxLength ?? nothing}
+      aria-describedby=${maxLength === undefined ? nothing : `${id}-count`}
+      placeholder=" "
+      .value=${live(value)}
+      @input=${input}
+    />
+    <label for=${id}>${label}</label>
+    ${
+      maxLength === undefined
+        ? nothing
+        : html`<span class="count" id="${id}-count">${value.length}/${maxLength}</span>`
+    }
+  </div>`;
 }
 
 /** An e-mail address field. */
@@ -143,12 +162,9 @@ export const accountFormStyles = [
       align-items: center;
       gap: 16px;
     }
-    .row > md-filled-text-field {
+    .row > .text-field {
       flex: 1;
       min-width: 0;
-    }
-    md-filled-text-field {
-      width: 100%;
     }
     .end {
       margin-left: auto;

@@ -49,7 +49,7 @@ function view() {
     title: query('.video-title')?.textContent ?? '',
     background: header().style.backgroundColor,
     logo: query<HTMLImageElement>('img.logo')?.getAttribute('src'),
-    titleField: query('md-filled-text-field') !== null,
+    titleField: query('input[name="title"]') !== null,
     size: query('.size span')?.textContent,
     bar: query('[role="progressbar"]')?.getAttribute('aria-valuenow'),
   };
@@ -63,7 +63,7 @@ async function enter(id: string, answer?: unknown): Promise<void> {
 }
 
 async function typeTitle(title: string): Promise<void> {
-  const field = query<HTMLInputElement>('md-filled-text-field')!;
+  const field = query<HTMLInputElement>('input[name="title"]')!;
   field.value = title;
   field.dispatchEvent(new Event('input'));
   await rendered(screen);
