@@ -6,7 +6,7 @@ import { asRecord } from '../../lib/values.ts';
 import { parseJson } from '../../platform/http.ts';
 import { CAMERA_ROLL_VIDEO } from '../../platform/phone-files.ts';
 import { platform } from '../../platform/platform.ts';
-import { MediaUploader, type UploadProgress } from './media-uploader.ts';
+import { MediaUploader, type UploadProgress } from '../../upload/media-uploader.ts';
 
 /** Shown when a failed upload's answer names no error of its own. */
 export const UPLOAD_FAILED = 'Upload failed, please try again.';
