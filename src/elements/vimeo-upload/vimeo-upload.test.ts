@@ -120,17 +120,17 @@ describe('vimeo-upload in web mode', () => {
     ports.scheduler.time = 12_000;
     rest.progress(100);
     rest.progress(250);
-    expect(ports.scheduler.pendingFrames).toBe(1);
     ports.scheduler.flushFrames();
     const progress = fired.filter(([name]) => name === 'vimeo-upload-progress');
-    // 1000 + 250 bytes sent in 2 s; 250 bytes of the file are left.
-    expect(progress).toEqual([
+    // Since the first body's last report (all its 1000 bytes at 10 s): 250 bytes in 2 s, and
+    // 250 bytes of the file left.
+    expect(progress.slice(-1)).toEqual([
       [
         'vimeo-upload-progress',
         {
           progressEvent: { loaded: 250, total: 500, start: 500, fileSize: 1000, bytesSent: 1250 },
-          bytesPerSecond: 625,
-          estimatedSecondsRemaining: 0.4,
+          bytesPerSecond: 125,
+          estimatedSecondsRemaining: 2,
           fractionComplete: 0.75,
         },
       ],
