@@ -12,7 +12,6 @@ import {
 /** How the file picker rejects a pick the member cancelled, on every platform. */
 export const PICK_CANCELLED = 'pickFiles canceled.';
 
-
 /** What the phone package's files take from Capacitor. */
 export interface NativeFileParts {
   picker: Pick<FilePickerPlugin, 'pickVideos'>;

@@ -93,7 +93,7 @@ describe('UploadService', () => {
     [
       'a refused upload',
       () => ports.upload.take('PUT').reply(403, { body: 'no' }),
-      'none',
+      'failed',
       ['fail no'],
     ],
     [
@@ -102,12 +102,12 @@ describe('UploadService', () => {
       'none',
       ['cancelled'],
     ],
-  ])('forgets the session after %s', async (_, act, expected, outcome) => {
+  ])('forgets the session after %s', async (_, act, shown, outcome) => {
     await startUpload();
     await ports.upload.take('POST').reply(201, { body: TICKET });
     await act();
     await settle();
-    expect([await stored(), phase(), heard]).toEqual([expected, 'none', outcome]);
+    expect([await stored(), phase(), heard]).toEqual(['none', shown, outcome]);
     expect([ports.upload.pending.length, ports.scheduler.pendingTimers]).toEqual([0, 0]);
   });
 

@@ -10,6 +10,8 @@ import type { AppGlobals } from '../elements/app-globals/app-globals.ts';
 import type { EndpointKey } from '../elements/app-globals/config.ts';
 import { MediaUploader, type UploadLinks, type UploaderPhase } from './media-uploader.ts';
 import { RecentSpeed } from './recent-speed.ts';
+import { failureMessage } from './failure-message.ts';
+import { ENDED, WORKING, type UploadPhase } from './upload-phases.ts';
 import { isRetried, RetryHandler } from './retry-handler.ts';
 import {
   IdbUploadSessions,
@@ -18,21 +20,9 @@ import {
   type UploadSessions,
 } from './upload-sessions.ts';
 
-/**
- * Where an upload stands:
- * - sending: bytes go out;
- * - waiting: a failed request waits out the back-off (`retryAt`);
- * - offline: nothing goes until the device is back online;
- * - paused: left by an earlier run; goes on with its file chosen again, or at a tap (phone);
- * - saving: the video is complete and its registration with the backend under way or waiting;
- * - signed-out: the registration waits for the member to sign in again;
- * - refused: the backend refused the registration (`message`); "Try again" sends it anew;
- * - saved: registered.
- */
-export type UploadPhase =
-  'sending' | 'waiting' | 'offline' | 'paused' | 'saving' | 'signed-out' | 'refused' | 'saved';
-
 /** One upload as screens and the drawer show it. */
+export type { UploadPhase };
+
 export interface UploadState {
   readonly id: string;
   readonly fileName: string;
@@ -169,7 +159,7 @@ export class UploadService {
   private requests?: RequestController<EndpointKey>;
   private nextId = 1;
   private frameAsked = false;
-  private busy = false;
+  private working = false;
   private restored?: Promise<void>;
 
   constructor(options: UploadServiceOptions = {}) {
@@ -256,7 +246,7 @@ export class UploadService {
       this.send(paused, file, listener);
       return undefined;
     }
-    this.list = this.list.filter((u) => u.state.phase !== 'saved');
+    this.list = this.list.filter((u) => !ENDED.includes(u.state.phase));
     const session: UploadSession | undefined = options.registration && {
       id: `${this.ports().scheduler.now()}-${this.nextId++}`,
       file: fingerprint(file),
@@ -375,7 +365,9 @@ export class UploadService {
       },
       onError: (body) => {
         upload.uploader = undefined;
-        this.forget(upload);
+        if (session) void this.sessions.remove(session.id);
+        upload.set({ phase: 'failed', message: failureMessage(body) });
+        this.changed();
         listener.fail(body);
       },
     });
@@ -474,12 +466,15 @@ export class UploadService {
     });
   }
 
+  /** An upload is sending, waiting or saving. */
+  get busy(): boolean {
+    return this.working;
+  }
+
   private updateBusy(): void {
-    const busy = this.list.some((u) =>
-      ['sending', 'waiting', 'offline', 'saving'].includes(u.state.phase),
-    );
-    if (busy === this.busy) return;
-    this.busy = busy;
+    const busy = this.list.some((u) => WORKING.includes(u.state.phase));
+    if (busy === this.working) return;
+    this.working = busy;
     this.onBusy(busy);
   }
 }

@@ -75,6 +75,8 @@ export interface FieldOptions {
   autocomplete?: string;
   /** The keyboard a phone shows ("email"). */
   inputmode?: string;
+  /** The most characters the field takes; the field then counts them. */
+  maxLength?: number;
 }
 
 /**
@@ -90,6 +92,7 @@ export function textField(options: FieldOptions): TemplateResult {
     type=${options.type ?? 'text'}
     autocomplete=${options.autocomplete ?? nothing}
     inputmode=${options.inputmode ?? nothing}
+    maxlength=${options.maxLength ?? nothing}
     .value=${options.value}
     @input=${input}
   ></md-filled-text-field>`;

@@ -2,20 +2,20 @@ import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import '@material/web/button/filled-button.js';
 import { fire, type ChosenFile, type UploadProgressDetail } from '../../core/events.ts';
-import { asRecord } from '../../lib/values.ts';
-import { parseJson } from '../../platform/http.ts';
+import { failureMessage } from '../../upload/failure-message.ts';
 import { CAMERA_ROLL_VIDEO, PICK_FAILED_TEXT } from '../../platform/phone-files.ts';
 import { platform } from '../../platform/platform.ts';
 import type { Registration, UploadState } from '../../upload/upload-service.ts';
 import { uploadService } from '../../upload/uploads.ts';
 
-/** Shown when a failed upload's answer names no error of its own. */
-export const UPLOAD_FAILED = 'Upload failed, please try again.';
+export const EMPTY_FILE_TEXT = 'This file is empty. Please choose a video.';
+export const NOT_A_VIDEO_TEXT = 'This file is not a video. Please choose a video.';
 
-/** The answer's `error` when it is a non-empty text in a JSON object, else `UPLOAD_FAILED`. */
-export function failureMessage(body: string): string {
-  const error = asRecord(parseJson(body))['error'];
-  return typeof error === 'string' && error !== '' ? error : UPLOAD_FAILED;
+/** Why `file` cannot be sent as a video; `undefined` when it can (a type not told may be one). */
+function refusalOf(file: ChosenFile): string | undefined {
+  if (file.size === 0) return EMPTY_FILE_TEXT;
+  if (file.type !== '' && !file.type.startsWith('video/')) return NOT_A_VIDEO_TEXT;
+  return undefined;
 }
 
 /** A phone's file that is no longer where the interrupted upload found it. */
@@ -137,9 +137,18 @@ export class VimeoUpload extends LitElement {
     this.handleFileChanged(file);
   }
 
-  /** Takes `file`, or without one the file input's first file (none leaves no file chosen). */
+  /**
+   * Takes `file`, or without one the file input's first file (none leaves no file chosen). A file
+   * that cannot be a video is refused with a word why, before any request.
+   */
   handleFileChanged(file?: ChosenFile): void {
-    const chosen = file ?? this.input?.files?.[0];
+    let chosen = file ?? this.input?.files?.[0];
+    const refusal = chosen && refusalOf(chosen);
+    if (refusal) {
+      fire(this, 'handle_error', { error: refusal });
+      chosen = undefined;
+      if (this.input) this.input.value = '';
+    }
     this.selectedFile = chosen;
     fire(this, 'vimeo-file-changed', chosen ?? null);
     if (this.auto && chosen) this.uploadFile(chosen);
