@@ -1,9 +1,16 @@
 // Benchmark of the upload client in Chromium against the local stack's video host over loopback:
 // throughput of web and phone mode, by the client alone and through the upload picker (with its
-// events and the browser's ports), beside a raw XHR PUT of the same Blob, the page's heap growth,
-// and the bytes sent again after a connection dropped at 60 %. Every upload's SHA-256 is checked.
+// events and the browser's ports), beside a raw XHR PUT of the same Blob, and the page's heap
+// growth; then what cut connections cost: the bytes the host received per upload against the file
+// size with connections dropped at 35 % and 70 % (Chromium sends a broken request again by itself,
+// from its first byte) for one whole-file PUT, for 32 MiB pieces and for the client's own
+// default, and the bytes sent again after a cut at 60 %. Every upload's SHA-256 is checked, and
+// the figures end with the goals they are held against.
 //   npx tsx bench/upload-client.ts            # 1 GiB, 3 runs of each
 //   SIZE_MB=256 RUNS=1 npx tsx bench/upload-client.ts
+//   UPLOAD_LIMIT_S=900                         # longest wait for one upload (default 600 s)
+// The page (bench/upload-page/main.ts) imports the client and names its piece-size option in one
+// line each; those two lines are all that follows the client's API.
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, mkdtempSync, openSync, closeSync, rmSync, writeSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -12,21 +19,26 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 import { createStack, isStackPath, SERVER_OPTIONS } from '../server/stack.ts';
 import type { RequestEntry } from '../server/inspection/request-log.ts';
 import type { UploadInfo } from '../server/video-host/uploads.ts';
-import type { PickerRun } from './upload-page/main.ts';
+import type { UploadRun } from './upload-page/main.ts';
 
 const MiB = 1024 * 1024;
 const SIZE = Number(process.env.SIZE_MB ?? 1024) * MiB;
 const RUNS = Number(process.env.RUNS ?? 3);
-const TOKEN = randomBytes(16).toString('hex');
+const UPLOAD_LIMIT_MS = Number(process.env.UPLOAD_LIMIT_S ?? 600) * 1000;
+/** The largest content request that the goals allow a cut to cost, in each mode. */
+const PIECE = { web: 32 * MiB, phone: 16 * MiB };
+const repository = fileURLToPath(new URL('..', import.meta.url));
+// The page's build reads the repository's .env, so the picker's upload sends the app's own token
+// wherever it takes it from; the stack accepts that one.
+const TOKEN = loadEnv('production', repository, '').VITE_VIMEO_ACCESS_TOKEN ?? '';
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 
 const root = fileURLToPath(new URL('./upload-page/', import.meta.url));
-const repository = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'upload-bench-'));
 const outDir = join(work, 'page');
 const filePath = join(work, 'clip.mp4');
@@ -74,9 +86,35 @@ async function withHeapPeak<T>(cdp: CDPSession, work: () => Promise<T>): Promise
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mbps = (ms: number) => SIZE / 1e6 / (ms / 1000);
+const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+/** `work`, or an error once the longest wait for one upload has passed. */
+async function within<T>(what: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what}: no outcome within ${UPLOAD_LIMIT_MS / 1000} s`)),
+      UPLOAD_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What the host's log says of one upload's content requests and status queries. */
+interface HostView {
+  contentRequests: number;
+  statusQueries: number;
+  /** Body bytes that reached the host over every content request, resent ones included. */
+  received: number;
+}
 const fixed = (n: number) => n.toFixed(0);
 
 async function main(): Promise<void> {
+  if (TOKEN === '') throw new Error('No VITE_VIMEO_ACCESS_TOKEN in the repository’s .env.');
   console.log(`Writing ${SIZE / MiB} MiB of random bytes ...`);
   const sha256 = writeFile();
   // The repository's .env: the picker's client finds the video host's API where the app does.
@@ -99,12 +137,29 @@ async function main(): Promise<void> {
       .on('error', () => res.end())
       .pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = Number(process.env.PORT ?? 0);
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const testRoute = async <T>(path: string, init?: RequestInit): Promise<T> =>
+    (await (await fetch(`${origin}/__test${path}`, init)).json()) as T;
   const lastUpload = async (): Promise<UploadInfo | undefined> =>
-    ((await (await fetch(`${origin}/__test/uploads`)).json()) as { uploads: UploadInfo[] }).uploads
+    (await testRoute<{ uploads: UploadInfo[] }>('/uploads')).uploads
       .filter((u) => u.complete)
       .at(-1);
+  const shaCheck = async () => ((await lastUpload())?.sha256 === sha256 ? 'ok' : 'MISMATCH');
+  const hostView = async (): Promise<HostView> => {
+    const { requests } = await testRoute<{ requests: RequestEntry[] }>(
+      '/requests?path=/vimeo-upload/&method=PUT',
+    );
+    const content = requests.filter((r) => !r.headers.contentRange?.includes('*'));
+    return {
+      contentRequests: content.length,
+      statusQueries: requests.length - content.length,
+      received: content.reduce((sum, r) => sum + (r.bodyBytes ?? 0), 0),
+    };
+  };
+  const drop = (atByte: number) =>
+    testRoute('/faults', { method: 'POST', body: JSON.stringify({ type: 'drop', atByte }) });
 
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
@@ -117,6 +172,14 @@ async function main(): Promise<void> {
     await (await chooser).setFiles(filePath);
     await page.locator('vimeo-upload#phone .name').waitFor();
     const cdp = await page.context().newCDPSession(page);
+    const clientUpload = (mode: 'web' | 'phone', pieceBytes?: number): Promise<UploadRun> =>
+      within(
+        `client, ${mode} mode`,
+        page.evaluate(
+          ([token, m, piece]) => window.uploadBench.upload(token, m, piece ?? undefined),
+          [TOKEN, mode, pieceBytes ?? null] as const,
+        ),
+      );
 
     type Kind = 'web' | 'phone' | 'picker web' | 'picker phone';
     const KINDS: Kind[] = ['web', 'phone', 'picker web', 'picker phone'];
@@ -138,25 +201,33 @@ async function main(): Promise<void> {
         ...order.slice(0, run % order.length),
       ]) {
         if (mode === 'raw') {
-          const put = await page.evaluate((token) => window.uploadBench.rawPut(token), TOKEN);
+          const put = await within(
+            'raw PUT',
+            page.evaluate((token) => window.uploadBench.rawPut(token), TOKEN),
+          );
           if (put.status !== 200) throw new Error(`raw PUT answered ${put.status}`);
           raw.push(put.ms);
           await stack.reset();
           continue;
         }
         const [result, peak] = await withHeapPeak(cdp, () =>
-          page.evaluate(
-            ([token, kind]) =>
-              kind.startsWith('picker ')
-                ? window.uploadBench.pickerUpload(token, kind === 'picker web' ? 'web' : 'phone')
-                : window.uploadBench.upload(token, kind as 'web' | 'phone'),
-            [TOKEN, mode] as const,
-          ),
+          mode.startsWith('picker ')
+            ? within(
+                mode,
+                page.evaluate(([token, m]) => window.uploadBench.pickerUpload(token, m), [
+                  TOKEN,
+                  mode === 'picker web' ? 'web' : 'phone',
+                ] as const),
+              )
+            : clientUpload(mode as 'web' | 'phone'),
         );
-        const stored = await lastUpload();
+        if (!result.outcome.startsWith('complete')) {
+          throw new Error(`${mode} mode ended with ${result.outcome}`);
+        }
+        const host = await hostView();
         checks.push(
-          `${mode} ${result.outcome}, sha256 ${stored?.sha256 === sha256 ? 'ok' : 'MISMATCH'}, ` +
-            `${result.progressEvents} progress reports`,
+          `${mode} ${result.outcome}, sha256 ${await shaCheck()}, ${host.contentRequests} ` +
+            `content requests, ${result.progressEvents} progress reports`,
         );
         runs[mode].push(result.ms);
         peaks[mode].push(peak);
@@ -164,48 +235,52 @@ async function main(): Promise<void> {
       }
     }
 
-    // Connections cut at 60 %, through the picker in web mode, whose one request holds the whole
-    // file (the switch cuts a request's body, and a phone's 16 MiB ranges never reach 60 % of a
-    // large file). The stand-in keeps the bytes before a cut. Chromium itself sends a request
-    // again, whole, when a reused connection breaks before the answer, so it may take more cuts
-    // for the client to see a broken connection and resume.
-    const cutAt = Math.floor(SIZE * 0.6);
-    const drops: string[] = [];
-    for (const count of [1, 2, 3]) {
-      await fetch(`${origin}/__test/faults`, {
-        method: 'POST',
-        body: JSON.stringify({ type: 'drop', afterBytes: cutAt, count }),
-      });
-      const run: PickerRun = await page.evaluate(
-        (token) => window.uploadBench.pickerUpload(token, 'web'),
-        TOKEN,
+    // Chromium sends a request again by itself, from its first byte, when a reused connection
+    // breaks before the answer. A page that has loaded the app holds several idle connections to
+    // its origin; six requests at once leave this page with as many before each cut run.
+    const idleConnections = () =>
+      page.evaluate(() =>
+        Promise.all(
+          Array.from({ length: 6 }, () => fetch('/__test/faults', { cache: 'no-store' })),
+        ).then(() => undefined),
       );
-      const stored = await lastUpload();
-      const { requests } = (await (
-        await fetch(`${origin}/__test/requests?path=/vimeo-upload/&method=PUT`)
-      ).json()) as { requests: RequestEntry[] };
-      const content = requests.filter((r) => !r.headers.contentRange?.includes('*'));
-      const reached = content.reduce((sum, r) => sum + (r.bodyBytes ?? 0), 0);
-      // Each request the client saw broken, and the one that resumed it: where it resumed (the
-      // host confirmed `cutAt` bytes) and how far past that the broken one had got by its last
-      // progress report, the bytes in flight at the cut. Those are all the client sends again;
-      // progress reports lag the socket, so the count is a floor.
-      const resumes = run.content.flatMap((c, at) => {
-        const next = run.content[at + 1];
-        return c.status === 0 && next
-          ? [{ from: next.start, inFlight: c.start + c.sent - next.start }]
-          : [];
-      });
-      const sentAgain = resumes.map(
-        (r) =>
-          `resumed from ${r.from === cutAt ? 'the confirmed byte' : `byte ${r.from}`} with ` +
-          `${Math.max(0, r.inFlight)} bytes in flight`,
+
+    // Connections dropped at 35 % and 70 % of the file: a whole-file PUT is cut, Chromium sends it
+    // again from byte 0 by itself, that one is cut too, and so on; pieces bound what a cut costs.
+    const resends: string[] = [];
+    const pieces: [string, number | undefined][] = [
+      ['one PUT of the whole file', SIZE],
+      [`pieces of ${PIECE.web / MiB} MiB`, PIECE.web],
+      ["the client's default", undefined],
+    ];
+    for (const [name, pieceBytes] of pieces) {
+      await drop(Math.floor(SIZE * 0.35));
+      await drop(Math.floor(SIZE * 0.7));
+      await idleConnections();
+      const run = await clientUpload('web', pieceBytes);
+      const host = await hostView();
+      resends.push(
+        `  ${name.padEnd(27)} host received ${(host.received / SIZE).toFixed(3)} × the file ` +
+          `(${MB(host.received - SIZE)} again), ${host.contentRequests} content requests, ` +
+          `${host.statusQueries} status queries; ${run.outcome}, sha256 ${await shaCheck()}, ` +
+          `${fixed(run.ms)} ms`,
       );
-      drops.push(
-        `  ${count} cut${count > 1 ? 's' : ''}: ${run.outcome}, sha256 ${stored?.sha256 === sha256 ? 'ok' : 'MISMATCH'}, ` +
-          `${fixed(run.ms)} ms; the host had ${content.length} content requests and ` +
-          `${requests.length - content.length} status queries, and received ${reached - SIZE} ` +
-          `bytes twice; the client saw ${resumes.length} broken: ${sentAgain.join('; ') || 'none'}`,
+      await stack.reset();
+    }
+
+    // One cut at 60 %, in each mode with the client's defaults: the bytes sent again.
+    const cuts: string[] = [];
+    const sentAgain: Record<'web' | 'phone', number> = { web: 0, phone: 0 };
+    for (const mode of ['web', 'phone'] as const) {
+      await drop(Math.floor(SIZE * 0.6));
+      await idleConnections();
+      const run = await clientUpload(mode);
+      const host = await hostView();
+      sentAgain[mode] = host.received - SIZE;
+      cuts.push(
+        `  ${mode.padEnd(6)} ${MB(sentAgain[mode])} sent again, ${host.contentRequests} content ` +
+          `requests, ${host.statusQueries} status queries; ${run.outcome}, sha256 ` +
+          `${await shaCheck()}, ${fixed(run.ms)} ms`,
       );
       await stack.reset();
     }
@@ -213,20 +288,40 @@ async function main(): Promise<void> {
     const line = (values: number[]) =>
       `median ${fixed(mbps(median(values)))} MB/s  (${values.map((v) => fixed(mbps(v))).join(', ')})`;
     const ratio = (values: number[]) => (mbps(median(values)) / mbps(median(raw))).toFixed(3);
-    const mb = (values: number[]) => `${(Math.max(...values) / 1e6).toFixed(1)} MB`;
+    const peak = (values: number[]) => Math.max(...values);
     console.log(
       `Upload of ${SIZE / MiB} MiB from <input type=file>, Chromium ${browser.version()}, loopback, ${RUNS} runs:`,
     );
     console.log(`  raw XHR PUT of file.slice   ${line(raw)}`);
     for (const kind of KINDS) {
       console.log(
-        `  ${`${kind.startsWith('picker') ? '' : 'client, '}${kind} mode`.padEnd(27)} ${line(runs[kind])}  = ${ratio(runs[kind])} × raw, heap peak +${mb(peaks[kind])}`,
+        `  ${`${kind.startsWith('picker') ? '' : 'client, '}${kind} mode`.padEnd(27)} ${line(runs[kind])}  = ${ratio(runs[kind])} × raw, heap peak +${MB(peak(peaks[kind]))}`,
       );
     }
     console.log(`  (client and picker times run from the ticket to the completion)`);
     for (const check of checks) console.log(`  ${check}`);
-    console.log(`Connections dropped after ${cutAt} bytes (60 %), through the picker in web mode:`);
-    for (const drop of drops) console.log(drop);
+    console.log(`Connections dropped at 35 % and 70 % of the file, client in web mode:`);
+    for (const resend of resends) console.log(resend);
+    console.log(`One connection dropped at 60 % of the file, client with its defaults:`);
+    for (const cut of cuts) console.log(cut);
+
+    const webRatio = mbps(median(runs.web)) / mbps(median(raw));
+    const phoneRatio = mbps(median(runs.phone)) / mbps(median(runs.web));
+    const goals: [string, string, boolean][] = [
+      ['web mode ≥ 0.95 × raw PUT', webRatio.toFixed(3), webRatio >= 0.95],
+      ['phone mode ≥ 0.9 × web mode', phoneRatio.toFixed(3), phoneRatio >= 0.9],
+      ['heap growth, web ≤ 16 MB', MB(peak(peaks.web)), peak(peaks.web) <= 16e6],
+      ['heap growth, phone ≤ 48 MB', MB(peak(peaks.phone)), peak(peaks.phone) <= 48e6],
+      ...(['web', 'phone'] as const).map((mode): [string, string, boolean] => [
+        `cut at 60 %, ${mode}: sent again ≤ ${PIECE[mode] / MiB} MiB`,
+        MB(sentAgain[mode]),
+        sentAgain[mode] <= PIECE[mode],
+      ]),
+    ];
+    console.log('Goals:');
+    for (const [goal, figure, met] of goals) {
+      console.log(`  ${goal.padEnd(48)} ${figure.padStart(9)}  ${met ? 'met' : 'NOT MET'}`);
+    }
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));

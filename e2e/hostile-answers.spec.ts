@@ -2,7 +2,9 @@
 // backend or video-host text as markup, and every address built from answers or routes. No
 // payload may run a script, and nothing may be fetched or framed from a host the app was not
 // configured with.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
 import { signInDemoMember } from './support/session.ts';
@@ -267,3 +269,68 @@ test('profiles and hero tiles: names, abouts and avatars of every payload stay h
   }
   await expectHarmless(seen);
 });
+
+// The video host's refusals end an upload with their `error`, which the shell's alert shows. Each
+// payload goes through one of the three refusals in turn.
+test('video-host error bodies in the alert: every payload made harmless', async ({ page }) => {
+  test.slow();
+  const work = mkdtempSync(join(tmpdir(), 'quorvia-hostile-upload-'));
+  const clip = join(work, 'clip.mp4');
+  writeFileSync(clip, Buffer.alloc(1024, 7));
+  const refusals = [
+    { name: 'ticket', status: 403, path: '/vimeo-api/me/videos', method: 'POST' },
+    { name: 'content', status: 400, path: '/vimeo-upload/', method: 'PUT' },
+    { name: 'completion', status: 400, path: '/vimeo-api/users/', method: 'DELETE' },
+  ];
+  try {
+    await signInDemoMember(page);
+    const seen = await watch(page);
+    await page.goto('/#/upload/2');
+    const screen = page.locator('app-upload');
+    const alert = page.locator('app-dialog#alert');
+    const refuse = async (where: Omit<(typeof refusals)[number], 'name'>, error: string) => {
+      await stack.setFault({ type: 'status', ...where, body: JSON.stringify({ error }) });
+      await screen.locator('input[type="file"]').setInputFiles(clip);
+      await screen.getByRole('button', { name: 'Upload', exact: true }).click();
+      await expect(alert).toHaveAttribute('open', '');
+    };
+    // A first refusal in words brings the sanitizer, so each later alert shows its text at once.
+    await refuse(refusals[1], '<b>Refused</b> for now');
+    await expect(alert.locator('app-rich-text b')).toHaveText('Refused');
+    await page.keyboard.press('Escape');
+    await expect(alert).not.toHaveAttribute('open', '');
+
+    for (const [at, payload] of PAYLOADS.entries()) {
+      const { name, ...where } = refusals[at % refusals.length];
+      await refuse(where, payload);
+      expect(await shownMarkup(page), `${name} refusal ${at}: ${payload}`).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(alert).not.toHaveAttribute('open', '');
+      expect(await stack.faults(), `${name} refusal ${at} reached`).toEqual([]);
+    }
+    await expectHarmless(seen);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+});
+
+/** What the alert shows beyond formatting and plain links: elements, handlers and addresses. */
+function shownMarkup(page: Page): Promise<string[]> {
+  return page.locator('app-dialog#alert app-rich-text').evaluate((richText) => {
+    const formatting = new Set(
+      'A B STRONG I EM U S SMALL SUB SUP MARK BR P SPAN DIV UL OL LI H1 H2 H3 H4 H5 H6 BLOCKQUOTE HR CODE PRE'.split(
+        ' ',
+      ),
+    );
+    const found: string[] = [];
+    for (const element of (richText.shadowRoot ?? richText).querySelectorAll('*')) {
+      if (!formatting.has(element.tagName)) found.push(element.tagName);
+      for (const { name, value } of element.attributes) {
+        const plainLink = name === 'href' && /^(https?:|\/|#|[^:]*$)/i.test(value.trim());
+        if (!['title', 'target', 'rel'].includes(name) && !plainLink)
+          found.push(`${name}=${value}`);
+      }
+    }
+    return found;
+  });
+}

@@ -176,8 +176,26 @@ describe('inspection route', () => {
   it.each([
     ['an unknown type', { type: 'slow' }],
     ['a zero count', { type: 'drop', afterBytes: 10, count: 0 }],
+    ['a drop at two places', { type: 'drop', afterBytes: 10, atByte: 20 }],
+    ['a drop at no place', { type: 'drop' }],
     ['a status out of range', { type: 'status', status: 99 }],
     ['a path without its slash', { type: 'status', status: 500, path: 'api' }],
+    ['a hang on a path without its slash', { type: 'hang', path: 'vimeo-upload/' }],
+    ['a cut with a method that is no token', { type: 'cut', method: 'PUT /x' }],
+    ['headers that are a list', { type: 'status', status: 429, headers: ['Retry-After'] }],
+    [
+      'a header value that starts another',
+      { type: 'status', status: 429, headers: { A: '1\r\nB: 2' } },
+    ],
+    [
+      'a header value that is a number',
+      { type: 'status', status: 429, headers: { 'Retry-After': 2 } },
+    ],
+    [
+      'a header name with a space',
+      { type: 'status', status: 429, headers: { 'Retry After': '2' } },
+    ],
+    ['a framing header', { type: 'status', status: 200, headers: { 'Content-Length': '0' } }],
   ])('refuses a switch with %s', async (_, fault) => {
     expect(
       (await browser.post('/__test/faults', JSON.stringify(fault), 'application/json')).status,

@@ -11,6 +11,7 @@ import { Store } from './backend/store.ts';
 import type { StackEnv } from './env.ts';
 import { defaultFaultBody, Faults, UPLOAD_PATH_PREFIX } from './faults.ts';
 import { queryText } from './http/form.ts';
+import { withholdAnswer } from './http/node-io.ts';
 import { RequestLog } from './inspection/request-log.ts';
 import { inspectionApp } from './inspection/routes.ts';
 import { seed as defaultSeed } from './seed.ts';
@@ -35,8 +36,12 @@ export const STACK_PREFIXES = [
   '/__test',
 ] as const;
 
-/** Node server options for the stack: 1 MiB reads keep a large upload at full speed. */
-export const SERVER_OPTIONS = { highWaterMark: 1024 * 1024 } as const;
+/**
+ * Node server options for the stack: 1 MiB reads keep a large upload at full speed, and no time
+ * limit on a whole request, since a host lets a long upload go on while its bytes still come
+ * (Node's default answers 408 to any request still arriving after five minutes).
+ */
+export const SERVER_OPTIONS = { highWaterMark: 1024 * 1024, requestTimeout: 0 } as const;
 
 export function isStackPath(pathname: string): boolean {
   return STACK_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
@@ -108,16 +113,25 @@ export async function createStack(options: StackOptions): Promise<Stack> {
       },
     });
     c.set('entry', entry);
-    const fault = faults.takeStatus(c.req.method, path);
-    if (fault) {
+    const fault = faults.takeAnswerFault(c.req.method, path);
+    if (fault?.type === 'status') {
       entry.status = fault.status;
       const body = NO_BODY_STATUSES.has(fault.status)
         ? null
         : (fault.body ?? defaultFaultBody(fault.status));
       return new Response(body, {
         status: fault.status,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...fault.headers },
       });
+    }
+    if (fault) {
+      // Not handled at all: the connection is cut, or held without an answer.
+      const { incoming, outgoing } = c.env;
+      if (!incoming || !outgoing) {
+        return c.json({ error: `A "${fault.type}" switch needs a real connection.` }, 500);
+      }
+      await withholdAnswer(fault.type, incoming, outgoing);
+      return c.body(null, 204);
     }
     await next();
     entry.status = c.res.status;

@@ -50,8 +50,11 @@ async function rawPut(token: string): Promise<{ ms: number; status: number }> {
   });
 }
 
-/** One upload by the client, from the ticket to the completion. */
-function upload(token: string, mode: 'web' | 'phone'): Promise<UploadRun> {
+/**
+ * One upload by the client, from the ticket to the completion; `pieceBytes` caps each content
+ * request (the client's own default when not given).
+ */
+function upload(token: string, mode: 'web' | 'phone', pieceBytes?: number): Promise<UploadRun> {
   const chosen = chosenFile();
   let progressEvents = 0;
   let bytesSent = 0;
@@ -63,6 +66,7 @@ function upload(token: string, mode: 'web' | 'phone'): Promise<UploadRun> {
       // Phone mode reads the file as the phone files stand-in gives it: ranges into memory.
       file: mode === 'phone' ? browserLocalFile(window, chosen) : chosen,
       token,
+      ...(pieceBytes === undefined ? {} : { chunkSize: pieceBytes }),
       apiUrl: `${location.origin}/vimeo-api`,
       transport: new XhrUploadTransport(),
       scheduler: new BrowserScheduler(window),

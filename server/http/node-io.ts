@@ -1,8 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** Reads and discards a request body; the number of bytes it had. */
+/**
+ * Reads and discards a request body; the number of bytes it had. A request whose body has already
+ * ended or whose connection has already closed settles at once: those events will not come again.
+ */
 export function drain(req: IncomingMessage): Promise<number> {
   return new Promise((resolve) => {
+    if (req.readableEnded || req.destroyed) return resolve(0);
     let bytes = 0;
     req.on('data', (chunk: Buffer) => (bytes += chunk.length));
     req.once('end', () => resolve(bytes));
@@ -35,4 +39,29 @@ export function sendJson(
     { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
     JSON.stringify(value),
   );
+}
+
+/** Settles once the connection that carries this answer has closed (at once if it already has). */
+export function whenClosed(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    if (res.destroyed || res.socket === null || res.socket.destroyed) return resolve();
+    res.once('close', () => resolve());
+  });
+}
+
+/**
+ * Leaves a request without an answer: `cut` destroys its connection now; `hang` reads its body
+ * whole and then holds the connection until the client gives up and closes it.
+ */
+export async function withholdAnswer(
+  how: 'hang' | 'cut',
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (how === 'cut') {
+    req.socket.destroy();
+    return;
+  }
+  await drain(req);
+  await whenClosed(res);
 }

@@ -1,8 +1,8 @@
 import { createWriteStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Fault, Faults } from '../faults.ts';
+import type { BodyFault, Faults } from '../faults.ts';
 import { defaultFaultBody } from '../faults.ts';
-import { drain, send, sendJson } from '../http/node-io.ts';
+import { drain, send, sendJson, withholdAnswer } from '../http/node-io.ts';
 import type { AuthorizationSeen, RequestEntry, RequestLog } from '../inspection/request-log.ts';
 import type { ContentRange } from './content-range.ts';
 import { confirmedRange, parseContentRange } from './content-range.ts';
@@ -16,7 +16,6 @@ export interface UploadHandlerDeps {
   maxUploadBytes: number;
 }
 
-type BodyFault = Extract<Fault, { type: 'drop' | 'partial' }>;
 type Outcome = 'end' | 'aborted' | 'dropped' | 'failed';
 
 /** Large writes between drains: fewer syscalls and wake-ups, and memory stays bounded by this. */
@@ -46,7 +45,20 @@ export function createUploadHandler(deps: UploadHandlerDeps) {
       entry.status = status;
       send(res, status, headers, body);
     };
-    handle(deps, req, entry, path, reply).catch((error: unknown) => {
+    const fault = deps.faults.takeAnswerFault(req.method ?? 'GET', path);
+    if (fault?.type === 'status') {
+      void drain(req).then(() =>
+        reply(
+          fault.status,
+          { ...JSON_TYPE, ...fault.headers },
+          fault.body ?? defaultFaultBody(fault.status),
+        ),
+      );
+      return;
+    }
+    // A hang or cut lets the request be handled, body stored included, and loses only its answer.
+    const answer: Reply = fault ? () => void withholdAnswer(fault.type, req, res) : reply;
+    handle(deps, req, entry, path, answer).catch((error: unknown) => {
       console.error('upload stand-in:', error);
       entry.status = 500;
       sendJson(res, 500, { error: 'The upload server failed.' });
@@ -76,11 +88,6 @@ async function handle(
     reply(status, { ...JSON_TYPE, ...headers }, error(message));
   };
 
-  const fault = deps.faults.takeStatus(req.method ?? 'GET', path);
-  if (fault) {
-    await drain(req);
-    return reply(fault.status, JSON_TYPE, fault.body ?? defaultFaultBody(fault.status));
-  }
   if (req.method !== 'PUT') return refuse(405, 'Send the file with PUT.', { Allow: 'PUT' });
   const ticket = TICKET_PATH.exec(path)?.[1];
   const upload = ticket === undefined ? undefined : deps.uploads().get(ticket);
@@ -94,21 +101,13 @@ async function handle(
     return refuse(400, 'The size differs from the one this upload started with.');
   }
 
-  // One request at a time per upload: a status query must see every byte of the request before it.
-  const previous = upload.queue;
-  let release = () => {};
-  upload.queue = new Promise((resolve) => (release = resolve));
-  try {
-    await previous;
-    if (range.kind === 'query') {
-      const bodyBytes = await drain(req);
-      if (bodyBytes > 0) return reply(400, JSON_TYPE, error('A status query has no body.'));
-      return replyWithState(deps.uploads(), upload, reply);
-    }
-    await receiveContent(deps, req, entry, upload, range, reply);
-  } finally {
-    release();
+  if (range.kind === 'query') {
+    // Answered with what is held now, even while another request on this upload is still open.
+    const bodyBytes = await drain(req);
+    if (bodyBytes > 0) return reply(400, JSON_TYPE, error('A status query has no body.'));
+    return replyWithState(deps.uploads(), upload, reply);
   }
+  await receiveContent(deps, req, entry, upload, range, reply);
 }
 
 async function receiveContent(
@@ -125,6 +124,9 @@ async function receiveContent(
     await drain(req);
     return reply(400, JSON_TYPE, error('Content-Length does not match Content-Range.'));
   }
+  // The newest content request takes over: one still open (given up by its client, or frozen on a
+  // dead link) is cut, so that no request ever waits behind another.
+  while (upload.writer) await upload.writer.stop();
   const uploads = deps.uploads();
   // A body that starts past the held bytes would leave a gap: say what is held so the client resumes.
   if (uploads.isComplete(upload) || range.start > upload.received) {
@@ -137,7 +139,7 @@ async function receiveContent(
     upload,
     range.start,
     length,
-    deps.faults.takeBodyFault(),
+    deps.faults.takeBodyFault(range.start, range.end),
   );
   entry.bodyBytes = bodyBytes;
   if (outcome === 'dropped' || outcome === 'aborted') return;
@@ -172,8 +174,11 @@ function stream(
 ): Promise<{ bodyBytes: number; outcome: Outcome }> {
   const skip = upload.received - start;
   const keep = fault?.type === 'partial' ? Math.min(length, fault.keepBytes) : length;
-  const dropAt = fault?.type === 'drop' ? fault.afterBytes : Infinity;
+  const dropAt =
+    fault?.type !== 'drop' ? Infinity : 'atByte' in fault ? fault.atByte - start : fault.afterBytes;
 
+  let closed = () => {};
+  const fileClosed = new Promise<void>((resolve) => (closed = resolve));
   return new Promise((resolve) => {
     const out = createWriteStream(upload.path, { flags: 'a', highWaterMark: WRITE_BUFFER });
     let offset = 0;
@@ -187,7 +192,18 @@ function stream(
       settle('dropped');
       req.socket.destroy();
     };
-    out.once('close', () => resolve({ bodyBytes: offset, outcome: outcome ?? 'failed' }));
+    const writer = {
+      stop: () => {
+        cut();
+        return fileClosed;
+      },
+    };
+    upload.writer = writer;
+    out.once('close', () => {
+      if (upload.writer === writer) upload.writer = undefined;
+      closed();
+      resolve({ bodyBytes: offset, outcome: outcome ?? 'failed' });
+    });
     out.once('error', () => {
       settle('failed');
       req.resume();

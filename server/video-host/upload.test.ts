@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createHash, randomBytes } from 'node:crypto';
 import type { Server } from 'node:http';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, request } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultSpec } from '../faults.ts';
 import type { Stack } from '../stack.ts';
@@ -19,6 +19,11 @@ const auth = { Authorization: `Bearer ${TEST_TOKEN}` };
 beforeAll(async () => {
   stack = await testStack();
   server = createServer(SERVER_OPTIONS, stack.listener);
+  server.on('connection', (socket: Socket) => {
+    const port = socket.remotePort ?? 0;
+    serverEnds.set(port, socket);
+    socket.once('close', () => serverEnds.delete(port));
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -61,6 +66,63 @@ async function setFault(fault: FaultSpec): Promise<void> {
     body: JSON.stringify(fault),
   });
   expect(response.status).toBe(200);
+}
+
+/** The server's end of each open connection, by the client's port. */
+const serverEnds = new Map<number, Socket>();
+
+/** Polls until `check` holds; the test's own time-out bounds the wait. */
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/**
+ * A request on a connection of its own that nothing reuses, with `sent` of its `length` body bytes
+ * written, and ended only once all are: a frozen client, or one waiting for its answer.
+ */
+function openRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  sent: Buffer,
+  length = sent.length,
+) {
+  const req = request(url, {
+    method,
+    agent: false,
+    headers: { ...headers, 'Content-Length': String(length) },
+  });
+  const answer = new Promise<number | 'closed'>((resolve) => {
+    req.once('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.once('error', () => resolve('closed'));
+    req.once('close', () => resolve('closed'));
+  });
+  const port = new Promise<number>((resolve) =>
+    req.once('socket', (socket) => socket.once('connect', () => resolve(socket.localPort ?? 0))),
+  );
+  req.write(sent);
+  if (sent.length === length) req.end();
+  return {
+    req,
+    answer,
+    /** Settles once the server has closed its end of this connection. */
+    closedOnServer: async () => {
+      const client = await port;
+      await until(() => !serverEnds.has(client));
+    },
+  };
+}
+
+async function uploadedBytes(): Promise<number> {
+  return Number(at(await uploads(), 0, 'bytes') ?? 0);
+}
+
+async function loggedStatuses(path: string): Promise<unknown[]> {
+  const log = (await (await fetch(`${base}/__test/requests?path=${path}`)).json()) as unknown;
+  return (at(log, 'requests') as unknown[]).map((entry) => at(entry, 'status') ?? 'none');
 }
 
 async function uploads(): Promise<unknown> {
@@ -164,6 +226,14 @@ describe('fault switches', () => {
     expect(await uploads()).toEqual([like({ sha256: sha256(file) })]);
   });
 
+  it('drops only the request whose body reaches a given byte of the file', async () => {
+    const { upload } = await ticket();
+    await setFault({ type: 'drop', atByte: 300 });
+    expect((await content(upload, 0, 199)).status).toBe(308);
+    await expect(content(upload, 200, 499)).rejects.toThrow();
+    expect((await query(upload)).headers.get('range')).toBe('bytes=0-299');
+  });
+
   it('answers a status to the next K upload requests without storing their bytes', async () => {
     const { upload } = await ticket();
     await setFault({ type: 'status', status: 503, count: 2 });
@@ -197,6 +267,109 @@ describe('fault switches', () => {
     });
     expect([response.status, await response.text()]).toEqual([500, '{"error":"down"}']);
     await ticket();
+  });
+});
+
+describe('answers withheld by a switch', () => {
+  const json = { ...auth, 'Content-Type': 'application/json' };
+  const streaming = Buffer.from('{"type":"streaming"}');
+
+  it.each([
+    ['the upload address', { path: '/vimeo-upload/' }, () => query(`${base}/vimeo-upload/x`)],
+    [
+      'the ticket',
+      { path: '/vimeo-api/me/videos' },
+      () => fetch(`${base}/vimeo-api/me/videos`, { method: 'POST', headers: json }),
+    ],
+  ])('answers a status with the switch’s headers on %s', async (_, where, send) => {
+    await setFault({ type: 'status', status: 429, headers: { 'Retry-After': '2' }, ...where });
+    const response = await send();
+    expect([response.status, response.headers.get('retry-after')]).toEqual([429, '2']);
+  });
+
+  it('hang: stores an upload body whole, never answers, and lets go once the client closes', async () => {
+    const { upload } = await ticket();
+    await setFault({ type: 'hang' });
+    const hung = openRequest(upload, 'PUT', { 'Content-Range': 'bytes 0-499/500' }, file);
+    await until(async () => (await uploadedBytes()) === 500);
+    expect((await query(upload)).status).toBe(200);
+    expect(await loggedStatuses('/vimeo-upload/')).toEqual(['none', 200]);
+
+    hung.req.destroy();
+    await hung.closedOnServer();
+    expect(await hung.answer).toBe('closed');
+    expect(await uploads()).toEqual([like({ bytes: 500, sha256: sha256(file) })]);
+  });
+
+  it('hang: takes a ticket request’s body and answers the next one meanwhile', async () => {
+    await setFault({ type: 'hang', path: '/vimeo-api/me/videos' });
+    const hung = openRequest(`${base}/vimeo-api/me/videos`, 'POST', json, streaming);
+    await until(async () => (await loggedStatuses('/vimeo-api/')).length === 1);
+    await ticket();
+    expect(await uploads()).toHaveLength(1);
+
+    hung.req.destroy();
+    await hung.closedOnServer();
+    expect(await loggedStatuses('/vimeo-api/')).toEqual(['none', 201]);
+  });
+
+  it('cut: stores an upload body, then loses the answer', async () => {
+    const { upload } = await ticket();
+    await setFault({ type: 'cut', method: 'PUT' });
+    const cut = openRequest(upload, 'PUT', { 'Content-Range': 'bytes 0-499/500' }, file);
+    expect(await cut.answer).toBe('closed');
+    expect(await uploads()).toEqual([like({ bytes: 500, sha256: sha256(file) })]);
+    expect((await query(upload)).status).toBe(200);
+  });
+
+  it.each([
+    ['the ticket', '/vimeo-api/me/videos', 'POST', 201],
+    ['the completion', '/vimeo-api/users/', 'DELETE', 201],
+    ['the registration', '/api/v1/resources/addvideo', 'POST', 401],
+  ])('cut: drops %s at once, unhandled', async (_, path, method, again) => {
+    const { upload, complete } = await ticket();
+    await content(upload, 0, 499);
+    await fetch(`${base}/__test/requests`, { method: 'DELETE' });
+    const url = method === 'DELETE' ? `${base}/vimeo-api${complete}` : `${base}${path}`;
+    const registration = path.startsWith('/api/');
+    const headers = registration ? { 'Content-Type': 'application/x-www-form-urlencoded' } : json;
+    const body = Buffer.from(
+      registration ? 'title=Pasta&video_id=200001&canyou_id=2' : method === 'POST' ? streaming : '',
+    );
+    await setFault({ type: 'cut', path, method });
+
+    expect(await openRequest(url, method, headers, body).answer).toBe('closed');
+    expect(await openRequest(url, method, headers, body).answer).toBe(again);
+    expect(await loggedStatuses(path)).toEqual(['none', again]);
+  });
+});
+
+describe('one request never waits behind another', () => {
+  const range = { 'Content-Range': 'bytes 0-499/500' };
+
+  it('answers a status query while a body is frozen, and a new PUT takes over from it', async () => {
+    const { upload } = await ticket();
+    const frozen = openRequest(upload, 'PUT', range, file.subarray(0, 200), 500);
+    await until(async () => (await uploadedBytes()) === 200);
+
+    const held = await query(upload);
+    expect([held.status, held.headers.get('range')]).toEqual([308, 'bytes=0-199']);
+    expect((await content(upload, 200, 499)).status).toBe(200);
+    await frozen.closedOnServer();
+    expect(await frozen.answer).toBe('closed');
+    expect(await uploads()).toEqual([like({ bytes: 500, sha256: sha256(file) })]);
+  });
+
+  it('lets go of a frozen body once its client closes, and takes the rest', async () => {
+    const { upload } = await ticket();
+    const frozen = openRequest(upload, 'PUT', range, file.subarray(0, 300), 500);
+    await until(async () => (await uploadedBytes()) === 300);
+    frozen.req.destroy();
+    await frozen.closedOnServer();
+
+    expect((await query(upload)).headers.get('range')).toBe('bytes=0-299');
+    expect((await content(upload, 300, 499)).status).toBe(200);
+    expect(await uploads()).toEqual([like({ sha256: sha256(file) })]);
   });
 });
 

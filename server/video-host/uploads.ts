@@ -21,8 +21,13 @@ export interface Upload {
   hash: Hash;
   /** The host's video id, once the upload has been completed. */
   videoId: string | undefined;
-  /** Requests on one upload run one after another, so a status query sees every earlier byte. */
-  queue: Promise<void>;
+  /** The content request whose body is being stored, if any; one at a time per upload. */
+  writer: Writer | undefined;
+}
+
+export interface Writer {
+  /** Cuts the request's connection; settles once its bytes are stored and its file is closed. */
+  stop(): Promise<void>;
 }
 
 export interface UploadInfo {
@@ -56,7 +61,7 @@ export class Uploads {
       total: undefined,
       hash: createHash('sha256'),
       videoId: undefined,
-      queue: Promise.resolve(),
+      writer: undefined,
     };
     this.uploads.set(ticket, upload);
     return upload;
@@ -96,6 +101,7 @@ export class Uploads {
   /** Forgets every upload and its bytes; the catalogue goes back to the seed's videos. */
   reset(): void {
     for (const upload of this.uploads.values()) {
+      void upload.writer?.stop();
       try {
         unlinkSync(upload.path);
       } catch {
