@@ -180,12 +180,14 @@ export class UploadService {
       http: () => this.ports().http,
       address: (endpoint) => store.config[endpoint],
     });
-    // Registrations that waited for a sign-in go once the member is back.
-    store.onUserReplaced(() => {
+    // Registrations that waited for a sign-in (or for the store) go once the member is there.
+    const registerWaiting = () => {
       if (!store.isLoggedIn()) return;
       for (const upload of this.list)
         if (upload.state.phase === 'signed-out') this.register(upload);
-    });
+    };
+    store.onUserReplaced(registerWaiting);
+    registerWaiting();
     return this;
   }
 
@@ -378,11 +380,14 @@ export class UploadService {
 
   private onPhase(upload: Upload, phase: UploaderPhase): void {
     if (phase.phase !== 'sending') upload.speed.clear();
+    const sending = phase.phase === 'sending';
     upload.set({
       phase: phase.phase,
+      // While it waits, the bar shows what the host has confirmed, not what went out.
+      done: sending ? upload.state.done : (upload.uploader?.offset ?? upload.state.done),
       retryAt: phase.phase === 'waiting' ? phase.until : 0,
-      bytesPerSecond: phase.phase === 'sending' ? upload.state.bytesPerSecond : 0,
-      secondsLeft: phase.phase === 'sending' ? upload.state.secondsLeft : Infinity,
+      bytesPerSecond: sending ? upload.state.bytesPerSecond : 0,
+      secondsLeft: sending ? upload.state.secondsLeft : Infinity,
     });
     this.changed();
   }

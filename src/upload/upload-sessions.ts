@@ -1,5 +1,6 @@
 import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
 import { asRecord, asText } from '../lib/values.ts';
+import { SESSION_DATABASE, SESSION_TABLE } from './pending-upload.ts';
 
 /** What tells a chosen file from another: the same file chosen again has all of these. */
 export interface FileFingerprint {
@@ -33,9 +34,6 @@ export interface UploadSessions {
   put(session: UploadSession): Promise<void>;
   remove(id: string): Promise<void>;
 }
-
-export const SESSION_DATABASE = 'quorvia-uploads';
-export const SESSION_TABLE = 'sessions';
 
 export function sessionStore(): UseStore {
   return createStore(SESSION_DATABASE, SESSION_TABLE);

@@ -1,4 +1,5 @@
 import type { AppGlobals } from '../elements/app-globals/app-globals.ts';
+import { platform } from '../platform/platform.ts';
 import { currentUploadService, installUploadService } from './upload-registry.ts';
 import { UploadService } from './upload-service.ts';
 
@@ -9,9 +10,16 @@ function askBeforeLeaving(event: BeforeUnloadEvent): void {
   event.returnValue = '';
 }
 
-function guardPage(busy: boolean): void {
-  if (busy) window.addEventListener('beforeunload', askBeforeLeaving);
-  else window.removeEventListener('beforeunload', askBeforeLeaving);
+/** While an upload works, leaving asks first and the device stays awake. */
+function whileBusy(busy: boolean): void {
+  const { wakeLock } = platform();
+  if (busy) {
+    window.addEventListener('beforeunload', askBeforeLeaving);
+    wakeLock.hold();
+  } else {
+    window.removeEventListener('beforeunload', askBeforeLeaving);
+    wakeLock.release();
+  }
 }
 
 /**
@@ -21,7 +29,7 @@ function guardPage(busy: boolean): void {
 export function uploadService(store?: AppGlobals): UploadService {
   let service = currentUploadService();
   if (!service) {
-    service = new UploadService({ onBusy: guardPage });
+    service = new UploadService({ onBusy: whileBusy });
     installUploadService(service);
   }
   if (store) service.useStore(store);

@@ -152,6 +152,7 @@ export class AppUpload extends AppPanel {
 
   /** An upload on show that has not ended keeps its title and file; otherwise the screen starts afresh. */
   override onStartRoute(): void {
+    uploadService(this.globals);
     const shown = this.shown;
     const keep = shown !== undefined && !ENDED.includes(shown.phase);
     if (!keep) {
@@ -228,7 +229,7 @@ export class AppUpload extends AppPanel {
           url=${this.config.vimeoVideosUrl}
           .registration=${{ title: this.videoTitle, canyouId: this.registeredChallenge() }}
           .resumes=${paused}
-          ?blocked=${this.blocked()}
+          ?blocked=${this.blocked(paused)}
           @vimeo-file-changed=${this.fileChanged}
           @vimeo-upload-complete=${this.uploadComplete}
         ></vimeo-upload>
@@ -262,10 +263,13 @@ export class AppUpload extends AppPanel {
     return isChallengeId(this.challengeId) ? this.challengeId : '0';
   }
 
-  /** No byte goes before the upload could be registered: a challenge's answer, or a title. */
-  private blocked(): boolean {
+  /**
+   * No byte goes before the upload could be registered: a challenge's answer, or a title (an
+   * interrupted upload has its own).
+   */
+  private blocked(paused: UploadState | undefined): boolean {
     if (this.challenge === 'loading') return true;
-    return this.challenge === 'free' && this.videoTitle.trim() === '';
+    return this.challenge === 'free' && this.videoTitle.trim() === '' && !paused;
   }
 
   private fileChanged(event: CustomEvent<ChosenFile | null>): void {
