@@ -191,7 +191,9 @@ test.describe('web mode', () => {
     await screen(page).getByLabel('Title').fill('Tying a bowline');
     await status(page).getByRole('button', { name: 'Try again' }).click();
     await expect(status(page)).toContainText('Saved');
-    expect(await registrations()).toEqual(['x', 'Tying a bowline']);
+    // The refusal came from a switch, which logs no parameters; the second send has its own.
+    const titles = await registrations();
+    expect([titles.length, titles.at(-1)]).toEqual([2, 'Tying a bowline']);
     await expectOneVideo();
   });
 
