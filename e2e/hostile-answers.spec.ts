@@ -273,7 +273,8 @@ test('profiles and hero tiles: names, abouts and avatars of every payload stay h
 // The video host's refusals end an upload with their `error`, which the shell's alert shows. Each
 // payload goes through one of the three refusals in turn.
 test('video-host error bodies in the alert: every payload made harmless', async ({ page }) => {
-  test.slow();
+  // One upload through the screen per payload: the limit grows with the corpus, not with the load.
+  test.setTimeout(PAYLOADS.length * 5_000);
   const work = mkdtempSync(join(tmpdir(), 'quorvia-hostile-upload-'));
   const clip = join(work, 'clip.mp4');
   writeFileSync(clip, Buffer.alloc(1024, 7));

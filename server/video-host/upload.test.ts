@@ -364,12 +364,13 @@ describe('one request never waits behind another', () => {
     const { upload } = await ticket();
     const frozen = openRequest(upload, 'PUT', range, file.subarray(0, 300), 500);
     await until(async () => (await uploadedBytes()) === 300);
+    expect((await query(upload)).headers.get('range')).toBe('bytes=0-299');
+
     frozen.req.destroy();
     await frozen.closedOnServer();
-
-    expect((await query(upload)).headers.get('range')).toBe('bytes=0-299');
     expect((await content(upload, 300, 499)).status).toBe(200);
     expect(await uploads()).toEqual([like({ sha256: sha256(file) })]);
+    expect(await loggedStatuses('/vimeo-upload/')).toEqual(['none', 308, 200]);
   });
 });
 
