@@ -39,16 +39,21 @@ function minifyStyleTemplates(): Plugin {
     apply: 'build',
     async transform(code, id) {
       if (!/[\\/]src[\\/].*\.ts$/.test(id) || !/(css|html)`/.test(code)) return null;
+      // A file that builds a template from outside text (unsafeCSS, unsafeHTML) keeps that kind
+      // as written.
       const result = await minifyHTMLLiterals(code, {
         fileName: id,
-        html: {
-          collapseWhitespace: true,
-          conservativeCollapse: true,
-          decodeEntities: false,
-          minifyJS: false,
-          removeEmptyAttributes: false,
-          removeDefaultTypeAttributes: false,
-        },
+        css: code.includes('unsafeCSS') ? false : undefined,
+        html: code.includes('unsafeHTML')
+          ? false
+          : {
+              collapseWhitespace: true,
+              conservativeCollapse: true,
+              decodeEntities: false,
+              minifyJS: false,
+              removeEmptyAttributes: false,
+              removeDefaultTypeAttributes: false,
+            },
       });
       return result ? { code: result.code, map: result.map } : null;
     },
