@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { minifyHTMLLiterals } from 'minify-literals';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
 import { phoneContentPolicy } from './scripts/phone-content-policy.ts';
@@ -24,6 +25,38 @@ function preloadPictures(first: string, then: string): Plugin {
       link(first, { fetchpriority: 'high' }),
       ...(then === '' ? [] : [link(then, {})]),
     ],
+  };
+}
+
+/**
+ * Our own elements' templates, minified in the build: their indentation and comments are dead
+ * weight in every download. Style sheets are minified whole; in markup every run of white space
+ * becomes one space (never none: between inline parts it is text), and nothing else changes.
+ */
+function minifyStyleTemplates(): Plugin {
+  return {
+    name: 'minify-style-templates',
+    apply: 'build',
+    async transform(code, id) {
+      if (!/[\\/]src[\\/].*\.ts$/.test(id) || !/(css|html)`/.test(code)) return null;
+      // The minifier leaves a file that builds templates from outside text (unsafeCSS,
+      // unsafeHTML) as written, and says so on the console: such files are not handed to it.
+      if (/unsafe(CSS|HTML)/.test(code)) return null;
+      const result = await minifyHTMLLiterals(code, {
+        fileName: id,
+        minifyOptions: {
+          collapseWhitespace: true,
+          conservativeCollapse: true,
+          decodeEntities: false,
+          minifyJS: false,
+          removeEmptyAttributes: false,
+          removeScriptTypeAttributes: false,
+          removeStyleLinkTypeAttributes: false,
+        },
+      });
+      // Its map types the version loosely; Vite takes the map as JSON text.
+      return result ? { code: result.code, map: result.map && JSON.stringify(result.map) } : null;
+    },
   };
 }
 
@@ -58,6 +91,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   plugins: [
+    minifyStyleTemplates(),
     phoneContentPolicy(),
     ((settings) =>
       preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl))(

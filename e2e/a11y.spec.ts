@@ -154,6 +154,34 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    name: 'upload, waiting to go on, in the screen and the drawer',
+    route: '/upload/0',
+    member: true,
+    ready: (page) => screen(page, 'app-upload').getByLabel('Title'),
+    then: async (page) => {
+      await stack.setFault({
+        type: 'status',
+        status: 503,
+        path: '/vimeo-upload/',
+        method: 'PUT',
+        headers: { 'Retry-After': '60' },
+      });
+      const upload = screen(page, 'app-upload');
+      await upload.getByLabel('Title').fill('Knots');
+      await upload
+        .locator('input[type="file"]')
+        .setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(1536) });
+      await upload.getByRole('button', { name: 'Upload', exact: true }).click();
+      return upload.locator('app-upload-status').getByRole('button', { name: 'Try now' });
+    },
+  },
+  {
+    name: 'upload, an unknown challenge',
+    route: '/upload/999',
+    member: true,
+    ready: (page) => screen(page, 'app-upload').locator('app-not-found'),
+  },
+  {
     name: 'upload, a challenge',
     route: '/upload/2',
     member: true,

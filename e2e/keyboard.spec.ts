@@ -201,6 +201,21 @@ const TAB_ORDERS: TabRow[] = [
     ],
   },
   {
+    // Upload stays disabled (out of the Tab order) until a title and a file are there.
+    name: 'upload, free',
+    route: '/upload/0',
+    member: true,
+    narrow: ['button Back', 'textbox Title', 'button Video file'],
+    wide: [...MEMBER_DRAWER, 'button Back', 'textbox Title', 'button Video file'],
+  },
+  {
+    name: 'upload, a challenge',
+    route: '/upload/2',
+    member: true,
+    narrow: ['button Back', 'button Video file'],
+    wide: [...MEMBER_DRAWER, 'button Back', 'button Video file'],
+  },
+  {
     name: 'login',
     route: '/login',
     narrow: ['button Menu', ...LOGIN],

@@ -185,6 +185,7 @@ for (const { mode, origin } of MODES) {
     for (const { name, fault, queried, resumedFrom } of faults) {
       test(`completes through ${name}, with every byte stored`, async ({ page }) => {
         await page.goto('/#/upload/0');
+        await upload(page).getByLabel('Title').fill('Knots');
         await stack.setFault(fault);
         await send(page, SMALL, 'Upload Complete');
         await registrations(1);
@@ -204,6 +205,7 @@ for (const { mode, origin } of MODES) {
       page,
     }) => {
       await page.goto('/#/upload/0');
+      await upload(page).getByLabel('Title').fill('Knots');
       await stack.setFault({
         type: 'status',
         status: 403,
@@ -234,6 +236,7 @@ for (const { mode, origin } of MODES) {
           ]),
         );
         await page.goto('/#/upload/0');
+        await upload(page).getByLabel('Title').fill('Knots');
         for (const fault of faults) await stack.setFault(fault);
         await send(page, SMALL, 'Upload Complete', 120_000);
         await registrations(1);

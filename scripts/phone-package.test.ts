@@ -115,11 +115,12 @@ describe('the phone package after build:phone', () => {
     expect(policy).toBeLessThan(document.indexOf('<script'));
   });
 
-  it('registers both plugins with each platform', () => {
+  it('registers every plugin with each platform', () => {
     const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as {
       classpath: string;
     }[];
     expect(plugins.map((plugin) => plugin.classpath)).toEqual([
+      'com.getcapacitor.community.keepawake.KeepAwakePlugin',
       'com.capacitorjs.plugins.filesystem.FilesystemPlugin',
       'io.capawesome.capacitorjs.plugins.filepicker.FilePickerPlugin',
     ]);
@@ -127,7 +128,7 @@ describe('the phone package after build:phone', () => {
       appId: 'org.quorvia.app',
       appName: 'Quorvia',
       webDir: 'dist-phone',
-      packageClassList: ['FilesystemPlugin', 'FilePickerPlugin'],
+      packageClassList: ['KeepAwakePlugin', 'FilesystemPlugin', 'FilePickerPlugin'],
     });
   });
 

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUDGETS, kB, measureBuild, sizeReport } from '../scripts/build-size.ts';
 
 const outDirs: string[] = [];
@@ -31,12 +31,21 @@ async function built(isPhoneApp: boolean) {
   return { read, outDir };
 }
 
-/** The web build, made once for the tests that read it. */
+/** The web and phone builds, each made once for the tests that read it. */
 let web: ReturnType<typeof built> | undefined;
 const webBuild = () => (web ??= built(false));
+let phone: ReturnType<typeof built> | undefined;
+const phoneBuild = () => (phone ??= built(true));
 
 // Each build takes a few seconds alone, many times that beside other suites.
 describe('the production build', { timeout: 240_000 }, () => {
+  // The builds are the tests' set-up: on a busy machine they take longer than a test's own limit.
+  // One after the other, since each sets the environment it is built with.
+  beforeAll(async () => {
+    await webBuild();
+    await phoneBuild();
+  }, 240_000);
+
   it('in web mode precaches the built app alone, and routes nothing else', async () => {
     const { read } = await webBuild();
     const worker = read('sw.js') ?? '';
@@ -78,7 +87,7 @@ describe('the production build', { timeout: 240_000 }, () => {
   });
 
   it('in phone mode has no worker and no manifest', async () => {
-    const { read } = await built(true);
+    const { read } = await phoneBuild();
     expect([read('sw.js'), read('manifest.webmanifest')]).toEqual([undefined, undefined]);
     expect(read('index.html')).not.toContain('rel="manifest"');
   });

@@ -1,7 +1,7 @@
 // The page that bench/upload-client.ts drives: the upload client with the browser's transport and
 // timers, and the upload picker in both modes with the browser's ports, against the local stack's
 // video host on this page's origin.
-import { MediaUploader } from '../../src/elements/vimeo-upload/media-uploader.ts';
+import { MediaUploader } from '../../src/upload/media-uploader.ts';
 import type { VimeoUpload } from '../../src/elements/vimeo-upload/vimeo-upload.ts';
 import '../../src/elements/vimeo-upload/vimeo-upload.ts';
 import { browserLocalFile } from '../../src/platform/phone-files.ts';

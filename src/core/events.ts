@@ -57,6 +57,8 @@ declare global {
     'app-dialog-closed': CustomEvent<Record<string, never>>;
     /** A tab strip's selection changed to the name of the tab the member chose. */
     'app-tabs-selected': CustomEvent<{ selected: string }>;
+    /** An upload's name was tapped (in the drawer): show its upload screen, for its challenge. */
+    'app-upload-open': CustomEvent<{ canyouId: string }>;
     /** The upload picker: a file was chosen; null when the file input's change carries none. */
     'vimeo-file-changed': CustomEvent<ChosenFile | null>;
     /** The upload picker: an upload of this file starts. */

@@ -1,13 +1,16 @@
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { asRecord, asRecords, asText } from '../lib/values.ts';
-import type { LocalFile, PhoneFiles, PickResult, VideoPickOptions } from './phone-files.ts';
+import {
+  PICK_FAILED_TEXT,
+  type LocalFile,
+  type PhoneFiles,
+  type PickResult,
+  type VideoPickOptions,
+} from './phone-files.ts';
 
 /** How the file picker rejects a pick the member cancelled, on every platform. */
 export const PICK_CANCELLED = 'pickFiles canceled.';
-
-/** Shown for a picker failure that brings no message of its own. */
-export const PICK_FAILED_TEXT = 'The video could not be picked.';
 
 /** What the phone package's files take from Capacitor. */
 export interface NativeFileParts {

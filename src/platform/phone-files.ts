@@ -33,6 +33,9 @@ export const CAMERA_ROLL_VIDEO: Readonly<VideoPickOptions> = {
   source: 'photo-library',
 };
 
+/** Shown for a picker failure that brings no message of its own. */
+export const PICK_FAILED_TEXT = 'The video could not be picked.';
+
 export type PickResult =
   { kind: 'picked'; address: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 

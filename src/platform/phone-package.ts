@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import { CapacitorPhoneFiles, type NativeFileParts } from './capacitor-phone-files.ts';
 import { BrowserPhoneFiles, type PhoneFiles } from './phone-files.ts';
+import { BrowserWakeLock, type WakeLock } from './wake-lock.ts';
 
 /**
  * The phone's files in a phone build: the native plugins inside the phone package, where
@@ -23,5 +25,15 @@ export function nativeFileParts(win: typeof window): NativeFileParts {
     webAddress: (path) => Capacitor.convertFileSrc(path),
     fetch: (...args) => win.fetch(...args),
     openRanges: Capacitor.getPlatform() === 'android',
+  };
+}
+
+/** The phone package keeps the device awake with its plugin; a browser with its wake lock. */
+export function wakeLock(win: typeof window): WakeLock {
+  if (!Capacitor.isNativePlatform()) return new BrowserWakeLock(win);
+  const quietly = (call: () => Promise<void>) => void call().catch(() => undefined);
+  return {
+    hold: () => quietly(() => KeepAwake.keepAwake()),
+    release: () => quietly(() => KeepAwake.allowSleep()),
   };
 }

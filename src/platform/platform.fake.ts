@@ -7,6 +7,7 @@ import { FakeRouter } from './router.fake.ts';
 import { FakeScheduler } from './scheduler.fake.ts';
 import { FakeUploadTransport } from './upload-transport.fake.ts';
 import { FakeUpdates } from './updates.fake.ts';
+import { FakeWakeLock } from './wake-lock.fake.ts';
 import { FakeWindows } from './windows.fake.ts';
 
 /** Fakes for every port, with their concrete types so tests can drive them. */
@@ -21,6 +22,7 @@ export function fakePlatform() {
     upload: new FakeUploadTransport(),
     phoneFiles: new FakePhoneFiles(),
     updates: new FakeUpdates(),
+    wakeLock: new FakeWakeLock(),
   } satisfies Platform;
 }
 

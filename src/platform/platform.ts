@@ -7,6 +7,7 @@ import { HashRouter, type Router } from './router.ts';
 import { BrowserScheduler, type Scheduler } from './scheduler.ts';
 import { XhrUploadTransport, type UploadTransport } from './upload-transport.ts';
 import { noUpdates, ServiceWorkerUpdates, type Updates } from './updates.ts';
+import { BrowserWakeLock, PendingWakeLock, type WakeLock } from './wake-lock.ts';
 import { BrowserWindows, type Windows } from './windows.ts';
 
 /** Every port to the outside world. Elements reach the platform only through this record. */
@@ -20,6 +21,7 @@ export interface Platform {
   upload: UploadTransport;
   phoneFiles: PhoneFiles;
   updates: Updates;
+  wakeLock: WakeLock;
 }
 
 /**
@@ -30,6 +32,12 @@ export interface Platform {
 function phoneFiles(): PhoneFiles {
   if (import.meta.env.VITE_IS_PHONE_APP !== 'true') return new BrowserPhoneFiles(window);
   return new PendingPhoneFiles(import('./phone-package.ts').then((m) => m.phoneFiles(window)));
+}
+
+/** The device kept awake: by the phone package's plugin in a phone build, else the browser's. */
+function wakeLock(): WakeLock {
+  if (import.meta.env.VITE_IS_PHONE_APP !== 'true') return new BrowserWakeLock(window);
+  return new PendingWakeLock(import('./phone-package.ts').then((m) => m.wakeLock(window)));
 }
 
 function browserPlatform(): Platform {
@@ -43,6 +51,7 @@ function browserPlatform(): Platform {
     upload: new XhrUploadTransport(),
     phoneFiles: phoneFiles(),
     updates: settings.serviceWorker ? new ServiceWorkerUpdates(window) : noUpdates,
+    wakeLock: wakeLock(),
   };
 }
 

@@ -1,8 +1,10 @@
 // Vitest set-up for the component tests: what happy-dom lacks for the Material controls, the
 // colour properties the app sets at start, and quiet for the frames it never loads.
 import nodeConsole from 'node:console';
+import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, vi } from 'vitest';
 import { applyColorProperties } from '../theme/color-properties.ts';
+import { installUploadService } from '../upload/upload-registry.ts';
 
 // happy-dom has no ElementInternals, which every Material control asks for when it is made.
 // A stand-in with the members they use lets the controls render; forms are not tested here.
@@ -37,4 +39,10 @@ beforeEach(() => {
   vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('Iframe page loading is disabled')) error(...args);
   });
+});
+
+// Each test starts with an empty IndexedDB and a new upload service, which no other test touched.
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  installUploadService(undefined);
 });

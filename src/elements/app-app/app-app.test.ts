@@ -6,7 +6,11 @@ import { settle } from '../../platform/http.fake.ts';
 import { LOGGED_OUT_MESSAGE } from '../app-globals/app-globals.ts';
 import type { AppPanel } from '../app-panel/app-panel.ts';
 import { fire } from '../../core/events.ts';
+import { installUploadService } from '../../upload/upload-registry.ts';
+import { UploadService } from '../../upload/upload-service.ts';
+import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
 import { AppApp } from './app-app.ts';
+import { SIGN_OUT_DURING_UPLOAD } from './messages.ts';
 import { loadDeferred } from './deferred-modules.ts';
 
 let ports: FakePlatform & { router: FakeRouter };
@@ -400,8 +404,9 @@ describe('"/logout" typed or opened', () => {
 });
 
 describe('sign-out', () => {
-  async function tapLogout(from = '/share') {
+  async function tapLogout(from = '/share', prepare = () => {}) {
     await mount();
+    prepare();
     await answerStartUp({ id: 5, email: 'a@b.c' });
     ports.router.go(from);
     await shell.updateComplete;
@@ -469,6 +474,31 @@ describe('sign-out', () => {
       expect(shell.renderRoot.querySelector('#homeLayout') !== null).toBe(selected === 'home');
     },
   );
+
+  it.each([
+    [false, ['/', '/share', '/share'], true],
+    [true, ['/', '/share', '/learn'], false],
+  ])('asks first while an upload works: answered %s', async (yes, entries, signedIn) => {
+    await tapLogout('/share', () => {
+      ports.windows.answer = yes;
+      const uploads = new UploadService({
+        sessions: new MemoryUploadSessions(),
+        ports: () => ports,
+      });
+      installUploadService(uploads);
+      const ignore = () => {};
+      const file = new File(['x'], 'clip.mp4', { type: 'video/mp4' });
+      uploads.start(
+        file,
+        {},
+        { progress: ignore, complete: ignore, fail: ignore, cancelled: ignore },
+      );
+    });
+    if (yes) await ports.http.answer('logout', { success: 1 });
+    await settle();
+    expect(ports.windows.asked).toEqual([SIGN_OUT_DURING_UPLOAD]);
+    expect([ports.router.entries.slice(0, 3), shell['loggedin']]).toEqual([entries, signedIn]);
+  });
 });
 
 describe('application events', () => {

@@ -9,6 +9,7 @@ import { asRecord, asText } from '../../lib/values.ts';
 import { platform } from '../../platform/platform.ts';
 import type { RouteReport, Router } from '../../platform/router.ts';
 import { settings } from '../../settings.ts';
+import { uploadsAtWork } from '../../upload/upload-registry.ts';
 import { AppGlobals } from '../app-globals/app-globals.ts';
 import type { EndpointKey } from '../app-globals/config.ts';
 import { StoreController } from '../app-globals/store-controller.ts';
@@ -32,7 +33,13 @@ import { CardSlideController } from './card-slide.ts';
 import { DeferredModules } from './deferred-modules.ts';
 import { ConnectivityController } from './connectivity-controller.ts';
 import { HelpController } from './help-controller.ts';
-import { ERROR_HEADING, MESSAGE_HEADING, SCREEN_UNAVAILABLE, processResponse } from './messages.ts';
+import {
+  ERROR_HEADING,
+  MESSAGE_HEADING,
+  SCREEN_UNAVAILABLE,
+  SIGN_OUT_DURING_UPLOAD,
+  processResponse,
+} from './messages.ts';
 import {
   routeSegments,
   signInRules,
@@ -464,7 +471,10 @@ export class AppApp extends LitElement {
     // the answer takes them on to Learn.
     await this.memberCheck;
     if (!this.globals.isLoggedIn()) return;
-    const { signedOut, message } = await this.globals.logout();
+    const stay = uploadsAtWork() && !platform().windows.confirm(SIGN_OUT_DURING_UPLOAD);
+    const { signedOut, message } = stay
+      ? { signedOut: false, message: '' }
+      : await this.globals.logout();
     if (signedOut) return;
     if (message) this.showMessage(message, ERROR_HEADING);
     this.selected = this.onShow.selected;

@@ -5,6 +5,10 @@ import { verdict } from '../../core/envelope.ts';
 import type { RequestError } from '../../core/requests.ts';
 
 export const MESSAGE_HEADING = 'Message,';
+/** Asked before a sign-out while an upload works: it goes on, and is saved at the next sign-in. */
+export const SIGN_OUT_DURING_UPLOAD =
+  'An upload is under way. Sign out anyway? The video is saved once you sign in again.';
+
 export const ERROR_HEADING = 'Error,';
 export const HELP_HEADING = 'Help';
 export const HELP_LOADING_HEADING = 'Loading help, ...';

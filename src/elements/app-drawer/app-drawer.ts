@@ -10,6 +10,7 @@ import { AppPanel } from '../app-panel/app-panel.ts';
 import { fire } from '../../core/events.ts';
 import { OFFLINE_ICON, OFFLINE_TEXT } from '../../core/texts.ts';
 import '../app-grow-chart/app-grow-chart.ts';
+import './app-drawer-uploads.ts';
 import '../app-icon/app-icon.ts';
 import '../app-ui/app-toolbar.ts';
 
@@ -127,6 +128,7 @@ export class AppDrawer extends AppPanel {
         }
       </app-toolbar>
       <div class="logo"><img src=${settings.brandLogoUrl} alt="Quorvia" /></div>
+      <app-drawer-uploads .globals=${this.globals} .router=${this.router}></app-drawer-uploads>
       ${this.online ? this.renderMenu() : this.renderOffline()}
       <div class="gap"></div>`;
   }

@@ -4,8 +4,9 @@ import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts
 import { settings } from '../../settings.ts';
 import { rendered } from '../../test/rendered.ts';
 import { testStore } from '../../test/store.ts';
+import type { AppUploadStatus } from '../app-ui/app-upload-status.ts';
 import { AppUpload } from './app-upload.ts';
-import { formatBytes, formatDuration } from './upload-figures.ts';
+import { formatBytes, formatDuration } from '../../lib/figures.ts';
 
 const TICKET = JSON.stringify({
   upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
@@ -28,6 +29,7 @@ beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   screen = new AppUpload();
   screen.globals = testStore();
+  screen.globals.setUser({ id: 1, email: 'demo@quorvia.test' });
   screen.router = ports.router;
   reports = [];
   screen.addEventListener('handle_message', (e) => reports.push(`message ${e.detail.message}`));
@@ -42,6 +44,8 @@ const picker = () => screen.renderRoot.querySelector('vimeo-upload')!;
 const inPicker = <E extends Element = HTMLElement>(selector: string) =>
   picker().renderRoot.querySelector<E>(selector);
 const header = () => query('app-toolbar.header')!;
+const status = () => query<AppUploadStatus>('app-upload-status')!;
+const statusText = () => status().renderRoot.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
 /** What the member sees: header title, colours, logo, title field, size row and bar. */
 function view() {
@@ -169,9 +173,70 @@ describe('app-upload', () => {
       expect(reports).toEqual(['message Upload Complete']);
       registration.resolve({ ok: true, status: 200, response: { success: 0, message: 'No' } });
       await rendered(screen);
-      expect(reports).toEqual(['message Upload Complete', 'error No']);
+      await rendered(status());
+      expect(statusText()).toContain('Not saved No');
+      // Try again sends the registration alone, under the title as it stands now.
+      await enter(id, answer);
+      if (title) await typeTitle('Fixed');
+      await rendered(status());
+      [...status().renderRoot.querySelectorAll('md-text-button')]
+        .find((b) => b.textContent === 'Try again')
+        ?.click();
+      expect(ports.http.take('resources/addvideo').request.params).toEqual({
+        title: title ? 'Fixed' : 'Fresh pasta',
+        video_id: '200001',
+        canyou_id,
+      });
+      expect(ports.upload.sent.length).toBe(3);
     },
   );
+
+  it.each([
+    ['an unknown challenge', { success: 1 }],
+    ['a refusal', { success: 0, message: 'Not found' }],
+  ])('shows the not-found view for %s, and no Upload', async (_, answer) => {
+    await enter('77', answer);
+    expect(query('app-not-found')?.getAttribute('label')).toBe('Challenge');
+    expect(query('vimeo-upload')).toBeNull();
+  });
+
+  it('keeps Upload disabled until the challenge has come, or a free upload has a title', async () => {
+    const disabled = () => inPicker('md-filled-button')?.hasAttribute('disabled');
+    await enter('2');
+    await chooseFile(10);
+    const waiting = disabled();
+    await ports.http.answer('resources/canyou', { success: 1, canyou: PASTA });
+    await rendered(screen);
+    await rendered(picker());
+    const challenge = disabled();
+    await enter('0');
+    await chooseFile(10);
+    const untitled = disabled();
+    await typeTitle('Knots');
+    await rendered(picker());
+    expect([waiting, challenge, untitled, disabled()]).toEqual([true, false, true, false]);
+    expect(query('input[name="title"]')?.getAttribute('maxlength')).toBe('100');
+  });
+
+  it.each([
+    ['an empty file', new File([], 'clip.mp4', { type: 'video/mp4' }), 'This file is empty.'],
+    ['a picture', new File(['x'], 'cat.png', { type: 'image/png' }), 'This file is not a video.'],
+  ])('refuses %s before any request', async (_, file, text) => {
+    await enter('0');
+    await typeTitle('Knots');
+    const list = new DataTransfer();
+    list.items.add(file);
+    const input = inPicker<HTMLInputElement>('input')!;
+    input.files = list.files;
+    input.dispatchEvent(new Event('change'));
+    await rendered(screen);
+    await rendered(picker());
+    expect(reports).toEqual([expect.stringContaining(text)]);
+    expect([view().size, inPicker('md-filled-button')?.hasAttribute('disabled')]).toEqual([
+      undefined,
+      true,
+    ]);
+  });
 
   it('keeps an upload under way on show when the member comes back, and resets once it ended', async () => {
     await enter('0');
@@ -180,12 +245,16 @@ describe('app-upload', () => {
     ports.scheduler.time = 1000;
     await startUpload();
     ports.scheduler.time = 3000;
-    ports.upload.take('PUT').progress(500);
+    ports.upload.take('PUT').progress(250);
+    ports.scheduler.time = 5000;
+    ports.upload.take('PUT').progress(750);
     ports.scheduler.flushFrames();
     await rendered(screen);
-    const during = { title: 'Knots', size: '1.95KB', bar: '25' };
+    await rendered(status());
+    const during = { title: 'Knots', size: '1.95KB', bar: '38' };
     expect(view()).toMatchObject(during);
-    expect(query('.figures')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('250.00B/s 0:06 left');
+    // 500 bytes in the last 2 s, 1250 bytes left.
+    expect(statusText()).toBe('Knots Sending: 38 % 250.00B/s, 0:05 left Cancel Upload started.');
 
     screen.onEndRoute();
     await enter('0');
@@ -195,12 +264,16 @@ describe('app-upload', () => {
     await finishUpload();
     expect(view()).toMatchObject({ bar: '100' });
     await enter('0');
+    expect(view()).toMatchObject({ title: 'Knots' });
+    await ports.http.answer('resources/addvideo', { success: 1 });
+    await enter('0');
     expect(view()).toMatchObject({ title: '', size: undefined, bar: '0' });
     expect(inPicker<HTMLInputElement>('input')?.files?.length).toBe(0);
   });
 
   it('drops the bar to 0 when an upload fails, and keeps the file for another try', async () => {
     await enter('0');
+    await typeTitle('Knots');
     await chooseFile(1000);
     await startUpload(400);
     expect(view().bar).toBe('40');

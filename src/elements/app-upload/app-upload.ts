@@ -1,17 +1,26 @@
 import { css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { fire, type ChosenFile, type UploadProgressDetail } from '../../core/events.ts';
+import { fire, type ChosenFile } from '../../core/events.ts';
 import type { SendContext } from '../../core/requests.ts';
+import { formatBytes } from '../../lib/figures.ts';
 import { asText, isRecord, sameId, type Json } from '../../lib/values.ts';
 import { customInputStyles } from '../../theme/shared-styles.ts';
+import { ENDED } from '../../upload/upload-phases.ts';
+import type { UploadState } from '../../upload/upload-service.ts';
+import { uploadService } from '../../upload/uploads.ts';
+import { UploadsController } from '../../upload/uploads-controller.ts';
 import { textField } from '../app-auth/account-form.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { backButton, challengeColours, screenPartStyles } from '../app-panel/screen-parts.ts';
+import '../app-not-found/app-not-found.ts';
 import '../app-ui/app-toolbar.ts';
+import '../app-ui/app-upload-status.ts';
 import { sponsorLogo } from '../app-ui/sponsor-logo.ts';
 import '../vimeo-upload/vimeo-upload.ts';
-import { formatBytes, formatDuration } from './upload-figures.ts';
+
+/** The backend's longest title. */
+export const TITLE_LIMIT = 100;
 
 /** The header of a free upload. */
 const FREE_COLOURS = {
@@ -69,14 +78,6 @@ export class AppUpload extends AppPanel {
         background: var(--app-color-strong-orange);
         transform-origin: left;
       }
-      .figures {
-        display: flex;
-        justify-content: space-between;
-        min-height: 20px;
-        padding: 4px 16px 0;
-        font-size: 12px;
-        color: var(--app-color-asphalt);
-      }
       .body {
         display: flex;
         flex-direction: column;
@@ -85,15 +86,13 @@ export class AppUpload extends AppPanel {
         padding: 8px 16px 32px;
         color: var(--app-color-asphalt);
       }
-      md-filled-text-field {
-        width: 100%;
-      }
       h2 {
         margin: 8px 0 0;
         font-size: 16px;
         font-weight: 500;
       }
-      .size {
+      .size,
+      .note {
         margin: 0;
       }
       .size span {
@@ -105,6 +104,8 @@ export class AppUpload extends AppPanel {
   /** The challenge id from the route; "0" (or anything but a positive whole number) is free. */
   @property() canyouid?: string;
 
+  private readonly uploads = new UploadsController(this);
+
   /** A challenge upload has no title field: the challenge's title is the video's. */
   @state() private notitle = false;
   /** The header's text and fill colours: the challenge's, or the free upload's. */
@@ -113,53 +114,75 @@ export class AppUpload extends AppPanel {
   @state() private videoTitle = '';
   /** The challenge the upload answers. */
   @state() private canyou: Json = {};
+  /** Where the route's challenge stands: a free upload needs none. */
+  @state() private challenge: 'free' | 'loading' | 'found' | 'unknown' = 'free';
   /** The chosen file, shared with the picker. */
   @state() private selectedFile?: ChosenFile;
-  @state() private fractionComplete = 0;
   /** The chosen file's size as text; "" hides the size row. */
   @state() private fileSize = '';
-  /** The latest progress of the upload under way. */
-  @state() private progress?: UploadProgressDetail;
-  /** An upload of the picker is under way. */
-  @state() private uploading = false;
 
   /** The route id that the screen shows, as it was applied. */
   private challengeId = '';
-  /** What a finished upload registers under: copied as it starts. */
-  private registration = { title: '', canyou_id: '0' };
 
   protected override readonly requests: Record<string, ScreenRequest> = {
-    canyou_ajax: { endpoint: 'canyouUrl', method: 'GET', onResponse: this.ajaxCanResponse },
-    video_ajax: { endpoint: 'addVideo', onResponse: this.ajaxVideoResponse },
+    canyou_ajax: {
+      endpoint: 'canyouUrl',
+      method: 'GET',
+      onResponse: this.ajaxCanResponse,
+      onError: this.ajaxCanError,
+    },
   };
 
-  /** An upload under way stays on show as it is; otherwise the screen starts afresh. */
-  override onStartRoute(): void {
-    if (this.uploading) return;
-    this.videoTitle = '';
-    this.fileSize = '';
-    this.selectedFile = undefined;
-    this.fractionComplete = 0;
-    this.progress = undefined;
-    this.canyouUpdated();
+  override connectedCallback(): void {
+    super.connectedCallback();
+    void uploadService(this.globals).restore();
   }
 
-  /** Applies the route's challenge, or the free upload's defaults. */
-  canyouUpdated(): void {
+  /** An ended upload that a later entry put out of view. */
+  private putAway = '';
+
+  /** The upload on show: the run's latest, until an entry after its end. */
+  private get shown(): UploadState | undefined {
+    const current = this.uploads.service?.current;
+    return current?.id === this.putAway ? undefined : current;
+  }
+
+  /** An upload on show that has not ended keeps its title and file; otherwise the screen starts afresh. */
+  override onStartRoute(): void {
+    uploadService(this.globals);
+    const shown = this.shown;
+    const keep = shown !== undefined && !ENDED.includes(shown.phase);
+    if (!keep) {
+      this.putAway = shown?.id ?? '';
+      this.videoTitle = '';
+      this.fileSize = '';
+      this.selectedFile = undefined;
+    }
+    this.canyouUpdated(keep);
+  }
+
+  /** Applies the route's challenge, or the free upload's defaults (`keepTitle`: the one typed). */
+  canyouUpdated(keepTitle = false): void {
     this.challengeId = this.canyouid ?? '';
     if (isChallengeId(this.challengeId)) {
       this.notitle = true;
+      this.challenge = 'loading';
       this.go('canyou_ajax', { canyouid: this.challengeId });
       return;
     }
     this.notitle = false;
+    this.challenge = 'free';
     this.canyou = {};
     this.colours = FREE_COLOURS;
-    this.videoTitle = '';
+    if (!keepTitle) this.videoTitle = '';
   }
 
   override render() {
+    if (this.challenge === 'unknown')
+      return html`<app-not-found label="Challenge" ?wide=${this.wide}></app-not-found>`;
     const logo = sponsorLogo(this.canyou);
+    const shown = this.shown;
+    const paused = shown?.phase === 'paused' ? shown : undefined;
     return html`<app-toolbar wide class="header" style=${challengeColours(this.colours)}>
         ${backButton(this)}
         ${this.videoTitle ? html`<span class="video-title">${this.videoTitle}</span>` : nothing}
@@ -171,7 +194,7 @@ export class AppUpload extends AppPanel {
           </p>
         </div>
       </app-toolbar>
-      ${this.renderProgress()}
+      ${this.renderProgress(shown)}
       <div class="body">
         ${
           this.notitle
@@ -180,9 +203,20 @@ export class AppUpload extends AppPanel {
                 label: 'Title',
                 name: 'title',
                 value: this.videoTitle,
+                maxLength: TITLE_LIMIT,
                 onInput: (value) => (this.videoTitle = value),
               })
         }
+        ${
+          shown
+            ? html`<app-upload-status
+                full
+                .uploadId=${shown.id}
+                .titleNow=${this.videoTitle}
+              ></app-upload-status>`
+            : nothing
+        }
+        ${paused ? html`<p class="note">${this.resumeNote(paused)}</p>` : nothing}
         <h2>Select Video file to upload:</h2>
         ${this.fileSize ? html`<p class="size">Video Size : <span>${this.fileSize}</span></p>` : nothing}
         <vimeo-upload
@@ -190,89 +224,81 @@ export class AppUpload extends AppPanel {
           .accessToken=${this.config.accessToken}
           ?isPhoneApp=${this.config.isPhoneApp}
           url=${this.config.vimeoVideosUrl}
+          .registration=${{ title: this.videoTitle, canyouId: this.registeredChallenge() }}
+          .resumes=${paused}
+          ?blocked=${this.blocked(paused)}
           @vimeo-file-changed=${this.fileChanged}
-          @vimeo-upload-start=${this.uploadStart}
-          @vimeo-upload-progress=${this.uploadProgress}
           @vimeo-upload-complete=${this.uploadComplete}
-          @vimeo-upload-fail=${this.uploadFail}
         ></vimeo-upload>
       </div>`;
   }
 
-  /** The bar across the whole width, with the speed and the time left of an upload under way. */
-  private renderProgress() {
-    const percent = Math.round(this.fractionComplete * 100);
-    const shown = this.uploading ? this.progress : undefined;
-    const left = shown?.estimatedSecondsRemaining ?? Infinity;
+  /** The bar across the whole width: how far the upload on show has got. */
+  private renderProgress(shown: UploadState | undefined) {
+    const done = shown && shown.phase !== 'failed' && shown.fileSize > 0;
+    const fraction = done ? Math.min(1, shown.done / shown.fileSize) : 0;
     return html`<div
-        class="progress"
-        role="progressbar"
-        aria-label="Upload progress"
-        aria-valuemin="0"
-        aria-valuemax="100"
-        aria-valuenow=${percent}
-      >
-        <div style=${styleMap({ transform: `scaleX(${this.fractionComplete})` })}></div>
-      </div>
-      <div class="figures">
-        <span>${shown ? `${formatBytes(shown.bytesPerSecond)}/s` : nothing}</span>
-        <span>${Number.isFinite(left) ? `${formatDuration(left)} left` : nothing}</span>
-      </div>`;
+      class="progress"
+      role="progressbar"
+      aria-label="Upload progress"
+      aria-valuemin="0"
+      aria-valuemax="100"
+      aria-valuenow=${Math.round(fraction * 100)}
+    >
+      <div style=${styleMap({ transform: `scaleX(${fraction})` })}></div>
+    </div>`;
+  }
+
+  private resumeNote(paused: UploadState): string {
+    return paused.hasFileAddress
+      ? `“${paused.fileName}” was interrupted. Go on to send the rest, or choose it again.`
+      : `“${paused.fileName}” was interrupted. Choose the same file to send the rest.`;
+  }
+
+  /** The challenge a new upload is registered under: the route's, as it stands now. */
+  private registeredChallenge(): string {
+    return isChallengeId(this.challengeId) ? this.challengeId : '0';
+  }
+
+  /**
+   * No byte goes before the upload could be registered: a challenge's answer, or a title (an
+   * interrupted upload has its own).
+   */
+  private blocked(paused: UploadState | undefined): boolean {
+    if (this.challenge === 'loading') return true;
+    return this.challenge === 'free' && this.videoTitle.trim() === '' && !paused;
   }
 
   private fileChanged(event: CustomEvent<ChosenFile | null>): void {
     this.selectedFile = event.detail ?? undefined;
     this.fileSize = event.detail ? formatBytes(event.detail.size) : '';
-    this.fractionComplete = 0;
   }
 
-  private uploadStart(): void {
-    this.uploading = true;
-    this.progress = undefined;
-    this.fractionComplete = 0;
-    this.registration = {
-      title: this.videoTitle,
-      canyou_id: isChallengeId(this.challengeId) ? this.challengeId : '0',
-    };
-  }
-
-  private uploadProgress(event: CustomEvent<UploadProgressDetail>): void {
-    this.progress = event.detail;
-    this.fractionComplete = event.detail.fractionComplete;
-  }
-
-  private uploadFail(): void {
-    this.uploading = false;
-    this.fractionComplete = 0;
-  }
-
-  private uploadComplete(event: CustomEvent<string>): void {
-    this.uploading = false;
-    this.storeVideo(event.detail);
+  /** The service sends the registration; the member hears at once that the bytes are in. */
+  private uploadComplete(): void {
     fire(this, 'handle_message', { message: 'Upload Complete' });
-  }
-
-  /** Registers the finished upload under the title and challenge it started with. */
-  storeVideo(videoId: string): void {
-    this.go('video_ajax', { ...this.registration, video_id: videoId });
   }
 
   /** The challenge's colours and title; an answer for another id than the one on show is late. */
   ajaxCanResponse(response: unknown, context: SendContext): void {
+    if (!sameId(context.params['canyouid'], this.challengeId)) return;
     const answer = this.ajaxResponse(response);
-    if (!answer || !sameId(context.params['canyouid'], this.challengeId)) return;
-    const canyou = answer['canyou'];
+    const canyou = answer?.['canyou'];
     if (!isRecord(canyou)) {
       this.canyou = {};
+      this.challenge = 'unknown';
       return;
     }
     this.canyou = canyou;
     this.colours = canyou;
     this.videoTitle = asText(canyou['title']);
+    this.challenge = 'found';
   }
 
-  ajaxVideoResponse(response: unknown): void {
-    this.ajaxResponse(response);
+  /** A challenge the backend does not know; any other failure leaves Upload waiting. */
+  ajaxCanError(error: { status: number }, context: SendContext): void {
+    if (error.status === 404 && sameId(context.params['canyouid'], this.challengeId))
+      this.challenge = 'unknown';
   }
 }
 

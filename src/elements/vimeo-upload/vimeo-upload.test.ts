@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocalFile } from '../../platform/phone-files.fake.ts';
 import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
+import { settle } from '../../platform/http.fake.ts';
 import { rendered } from '../../test/rendered.ts';
+import { installUploadService } from '../../upload/upload-registry.ts';
+import { UploadService } from '../../upload/upload-service.ts';
+import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
 import { VimeoUpload } from './vimeo-upload.ts';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
@@ -120,17 +124,17 @@ describe('vimeo-upload in web mode', () => {
     ports.scheduler.time = 12_000;
     rest.progress(100);
     rest.progress(250);
-    expect(ports.scheduler.pendingFrames).toBe(1);
     ports.scheduler.flushFrames();
     const progress = fired.filter(([name]) => name === 'vimeo-upload-progress');
-    // 1000 + 250 bytes sent in 2 s; 250 bytes of the file are left.
-    expect(progress).toEqual([
+    // Since the first body's last report (all its 1000 bytes at 10 s): 250 bytes in 2 s, and
+    // 250 bytes of the file left.
+    expect(progress.slice(-1)).toEqual([
       [
         'vimeo-upload-progress',
         {
           progressEvent: { loaded: 250, total: 500, start: 500, fileSize: 1000, bytesSent: 1250 },
-          bytesPerSecond: 625,
-          estimatedSecondsRemaining: 0.4,
+          bytesPerSecond: 125,
+          estimatedSecondsRemaining: 2,
           fractionComplete: 0.75,
         },
       ],
@@ -185,8 +189,16 @@ describe('vimeo-upload in phone mode', () => {
       pick: { kind: 'failed', message: 'No access to the photos' },
       chosen: false,
       events: ['handle_error'],
+      error: 'No access to the photos',
     },
-  ] as const)('camera roll answers $pick.kind $pick.address', async ({ pick, chosen, events }) => {
+    {
+      pick: { kind: 'failed', message: '' },
+      chosen: false,
+      events: ['handle_error'],
+      error: 'The video could not be picked.',
+    },
+  ] as const)('camera roll answers $pick.kind $pick.address', async (row) => {
+    const { pick, chosen, events } = row;
     await mount({ isPhoneApp: true });
     expect(input()).toBeNull();
     const video = ports.phoneFiles.add('roll:1', new FakeLocalFile(new Uint8Array(300)));
@@ -198,7 +210,7 @@ describe('vimeo-upload in phone mode', () => {
     ]);
     expect(picker.selectedFile).toBe(chosen ? video : undefined);
     expect(fired.map(([name]) => name)).toEqual(events);
-    if (pick.kind === 'failed') expect(fired[0][1]).toEqual({ error: 'No access to the photos' });
+    if ('error' in row) expect(fired[0][1]).toEqual({ error: row.error });
   });
 
   it('shows the picked file’s name and reads it range by range as it sends', async () => {
@@ -215,5 +227,34 @@ describe('vimeo-upload in phone mode', () => {
       [[0, 300]],
       'bytes 0-299/300',
     ]);
+  });
+
+  it('goes on with an interrupted upload from where its file lives, at a tap', async () => {
+    const video = ports.phoneFiles.add('roll:1', new FakeLocalFile(new Uint8Array(300)));
+    const sessions = new MemoryUploadSessions();
+    await sessions.put({
+      id: 's1',
+      file: { name: video.name, size: 300, lastModified: 0, type: video.type },
+      fileAddress: 'roll:1',
+      url: 'http://localhost:3000/vimeo-upload/7',
+      completeUrl: 'http://localhost:3000/vimeo-api/users/1/uploads/7',
+      offset: 100,
+      title: 'Knots',
+      canyouId: '0',
+      videoId: '',
+    });
+    const restored = new UploadService({ sessions, ports: () => ports });
+    installUploadService(restored);
+    await restored.restore();
+    await mount({ isPhoneApp: true });
+    picker.resumes = restored.current;
+    await rendered(picker);
+    const goOn = [...picker.renderRoot.querySelectorAll('md-filled-button')].find(
+      (b) => b.textContent === 'Go on',
+    );
+    goOn?.click();
+    await settle();
+    expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes */300');
+    expect(fired.map(([name]) => name)).toEqual(['vimeo-file-changed', 'vimeo-upload-start']);
   });
 });

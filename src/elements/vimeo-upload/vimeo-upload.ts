@@ -2,25 +2,29 @@ import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import '@material/web/button/filled-button.js';
 import { fire, type ChosenFile, type UploadProgressDetail } from '../../core/events.ts';
-import { asRecord } from '../../lib/values.ts';
-import { parseJson } from '../../platform/http.ts';
-import { CAMERA_ROLL_VIDEO } from '../../platform/phone-files.ts';
+import { failureMessage } from '../../upload/failure-message.ts';
+import { CAMERA_ROLL_VIDEO, PICK_FAILED_TEXT } from '../../platform/phone-files.ts';
 import { platform } from '../../platform/platform.ts';
-import { MediaUploader, type UploadProgress } from './media-uploader.ts';
+import type { Registration, UploadState } from '../../upload/upload-service.ts';
+import { uploadService } from '../../upload/uploads.ts';
 
-/** Shown when a failed upload's answer names no error of its own. */
-export const UPLOAD_FAILED = 'Upload failed, please try again.';
+export const EMPTY_FILE_TEXT = 'This file is empty. Please choose a video.';
+export const NOT_A_VIDEO_TEXT = 'This file is not a video. Please choose a video.';
 
-/** The answer's `error` when it is a non-empty text in a JSON object, else `UPLOAD_FAILED`. */
-export function failureMessage(body: string): string {
-  const error = asRecord(parseJson(body))['error'];
-  return typeof error === 'string' && error !== '' ? error : UPLOAD_FAILED;
+/** Why `file` cannot be sent as a video; `undefined` when it can (a type not told may be one). */
+function refusalOf(file: ChosenFile): string | undefined {
+  if (file.size === 0) return EMPTY_FILE_TEXT;
+  if (file.type !== '' && !file.type.startsWith('video/')) return NOT_A_VIDEO_TEXT;
+  return undefined;
 }
 
+/** A phone's file that is no longer where the interrupted upload found it. */
+export const NOT_FOUND_TEXT = 'The video could not be found again. Please choose it once more.';
+
 /**
- * Chooses one video file, from a file input (web mode) or the camera roll (phone mode), and sends
- * it to the video host, announcing the choice, the start, the progress and the outcome as events.
- * One upload at a time: Upload is disabled until it ends.
+ * Chooses one video file, from a file input (web mode) or the camera roll (phone mode), and asks
+ * the upload service to send it, announcing the choice, the start, the progress and the outcome
+ * as events. One upload at a time: Upload is disabled until it ends.
  */
 @customElement('vimeo-upload')
 export class VimeoUpload extends LitElement {
@@ -59,12 +63,21 @@ export class VimeoUpload extends LitElement {
   @property({ attribute: false }) accessToken = '';
   /** Address of the upload's ticket request. */
   @property() url = '';
+  /** What the finished upload is registered under; without it the video is only sent. */
+  @property({ attribute: false }) registration?: Registration;
+  /** An interrupted upload that the next one goes on with, when its file is chosen again. */
+  @property({ attribute: false }) resumes?: UploadState;
+  /** No upload may start yet (the screen still needs something first). */
+  @property({ type: Boolean }) blocked = false;
 
   /** Clock time, in ms, at which the latest upload started (0 before any). */
   uploadStartTime = 0;
 
   /** An upload of this picker is under way. */
   @state() private uploading = false;
+
+  /** Where the camera roll's latest pick lives. */
+  private pickedAddress = '';
 
   @query('input[type="file"]') private readonly input?: HTMLInputElement;
 
@@ -83,7 +96,7 @@ export class VimeoUpload extends LitElement {
       this.auto
         ? nothing
         : html`<md-filled-button
-            ?disabled=${!this.selectedFile || this.uploading}
+            ?disabled=${!this.selectedFile || this.uploading || this.blocked}
             @click=${this.handleUploadClicked}
             >Upload</md-filled-button
           >`
@@ -100,7 +113,9 @@ export class VimeoUpload extends LitElement {
   }
 
   private renderPhoneChoice() {
+    const goOn = this.resumes?.hasFileAddress && !this.uploading && !this.blocked;
     return html`<div class="choose">
+      ${goOn ? html`<md-filled-button @click=${this.goOn}>Go on</md-filled-button>` : nothing}
       <md-filled-button @click=${this.chooseFile}>Choose File</md-filled-button>
       ${this.selectedFile ? html`<span class="name">${this.selectedFile.name}</span>` : nothing}
     </div>`;
@@ -110,18 +125,30 @@ export class VimeoUpload extends LitElement {
   async chooseFile(): Promise<void> {
     const result = await platform().phoneFiles.pickVideo(CAMERA_ROLL_VIDEO);
     if (result.kind === 'picked') await this.handlePhoneFileChanged(result.address);
-    else if (result.kind === 'failed') fire(this, 'handle_error', { error: result.message });
+    else if (result.kind === 'failed')
+      fire(this, 'handle_error', { error: result.message || PICK_FAILED_TEXT });
   }
 
   /** The file at a picked address; an address that does not resolve is ignored. */
   async handlePhoneFileChanged(address: string): Promise<void> {
     const file = await platform().phoneFiles.resolve(address);
-    if (file) this.handleFileChanged(file);
+    if (!file) return;
+    this.pickedAddress = address;
+    this.handleFileChanged(file);
   }
 
-  /** Takes `file`, or without one the file input's first file (none leaves no file chosen). */
+  /**
+   * Takes `file`, or without one the file input's first file (none leaves no file chosen). A file
+   * that cannot be a video is refused with a word why, before any request.
+   */
   handleFileChanged(file?: ChosenFile): void {
-    const chosen = file ?? this.input?.files?.[0];
+    let chosen = file ?? this.input?.files?.[0];
+    const refusal = chosen && refusalOf(chosen);
+    if (refusal) {
+      fire(this, 'handle_error', { error: refusal });
+      chosen = undefined;
+      if (this.input) this.input.value = '';
+    }
     this.selectedFile = chosen;
     fire(this, 'vimeo-file-changed', chosen ?? null);
     if (this.auto && chosen) this.uploadFile(chosen);
@@ -131,38 +158,53 @@ export class VimeoUpload extends LitElement {
     if (this.selectedFile) this.uploadFile(this.selectedFile);
   }
 
-  /** Sends `file` in an upload of its own; does nothing while one is under way. */
+  /**
+   * Asks the service to send `file` (going on with `resumes` when it is that upload's file);
+   * does nothing while one is under way. A file the service refuses is reported, and not sent.
+   */
   uploadFile(file: ChosenFile): void {
-    if (this.uploading) return;
-    const uploader = new MediaUploader({
-      baseUrl: this.url,
-      file,
-      token: this.accessToken,
-      onProgress: (progress) => this.onProgress(progress),
-      onComplete: (id) => this.end(() => fire(this, 'vimeo-upload-complete', id)),
-      onError: (body) => this.end(() => this.onFailure(body)),
-    });
+    if (this.uploading || this.blocked) return;
+    const service = uploadService();
+    const resumes = this.resumes?.id;
+    const refusal = service.refusal(file, resumes);
+    if (refusal) {
+      fire(this, 'handle_error', { error: refusal });
+      return;
+    }
     this.uploading = true;
     fire(this, 'vimeo-upload-start', file);
     this.uploadStartTime = platform().scheduler.now();
-    uploader.upload();
+    const options = {
+      registration: this.registration,
+      resumes,
+      fileAddress: this.pickedAddress || undefined,
+    };
+    service.start(file, options, {
+      progress: (detail) => this.onProgress(detail),
+      complete: (id) => this.end(() => fire(this, 'vimeo-upload-complete', id)),
+      fail: (body) => this.end(() => this.onFailure(body)),
+      cancelled: () => this.end(() => {}),
+    });
   }
 
-  /**
-   * The bar shows the whole file: bytes the host confirmed before this request plus those of it
-   * sent. Speed and time left count every byte sent since the start, the ticket's time included.
-   */
-  private onProgress(p: UploadProgress): void {
-    const seconds = (platform().scheduler.now() - this.uploadStartTime) / 1000;
-    const done = p.start + p.loaded;
-    const bytesPerSecond = seconds > 0 ? p.bytesSent / seconds : 0;
-    this.progress = {
-      progressEvent: p,
-      bytesPerSecond,
-      estimatedSecondsRemaining:
-        bytesPerSecond > 0 ? (p.fileSize - done) / bytesPerSecond : Infinity,
-      fractionComplete: p.fileSize > 0 ? done / p.fileSize : 1,
-    };
+  /** Goes on with the interrupted upload from where its file lives on the phone. */
+  private async goOn(): Promise<void> {
+    const id = this.resumes?.id;
+    if (id === undefined) return;
+    const service = uploadService();
+    const file = await service.storedFile(id);
+    if (!file) {
+      fire(this, 'handle_error', { error: NOT_FOUND_TEXT });
+      return;
+    }
+    this.pickedAddress = service.fileAddress(id);
+    this.handleFileChanged(file);
+    this.uploadFile(file);
+  }
+
+  /** The latest progress goes out once a frame at most. */
+  private onProgress(detail: UploadProgressDetail): void {
+    this.progress = detail;
     if (this.frameRequested) return;
     this.frameRequested = true;
     platform().scheduler.nextFrame(() => {

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../../platform/http.fake.ts';
-import type { LocalFile } from '../../platform/phone-files.ts';
-import { FakeLocalFile } from '../../platform/phone-files.fake.ts';
-import { FakeScheduler } from '../../platform/scheduler.fake.ts';
+import { settle } from '../platform/http.fake.ts';
+import type { LocalFile } from '../platform/phone-files.ts';
+import { FakeLocalFile } from '../platform/phone-files.fake.ts';
+import { FakeConnectivity } from '../platform/connectivity.fake.ts';
+import { FakeScheduler } from '../platform/scheduler.fake.ts';
 import {
   bodyBytes,
   FakeUploadTransport,
   type FakeUploadCall,
-} from '../../platform/upload-transport.fake.ts';
+} from '../platform/upload-transport.fake.ts';
 import { MediaUploader, type MediaUploaderOptions, type UploadProgress } from './media-uploader.ts';
 
 const API = 'https://api.video.test';
@@ -24,11 +25,13 @@ const FILE_BYTES = pattern(500);
 
 let transport: FakeUploadTransport;
 let scheduler: FakeScheduler;
+let connectivity: FakeConnectivity;
 let outcome: { completed: string[]; errors: string[]; progress: UploadProgress[] };
 
 beforeEach(() => {
   transport = new FakeUploadTransport();
   scheduler = new FakeScheduler();
+  connectivity = new FakeConnectivity();
   outcome = { completed: [], errors: [], progress: [] };
 });
 
@@ -39,6 +42,7 @@ function uploader(options: Partial<MediaUploaderOptions> = {}): MediaUploader {
     apiUrl: API,
     transport,
     scheduler,
+    connectivity,
     onComplete: (id) => outcome.completed.push(id),
     onError: (body) => outcome.errors.push(body),
     onProgress: (progress) => outcome.progress.push(progress),
@@ -100,36 +104,88 @@ describe('MediaUploader', () => {
     expect([transport.pending.length, scheduler.pendingTimers]).toEqual([0, 0]);
   });
 
-  describe('answers to a content request and to a status query', () => {
-    /** Brings the upload to the request of `phase`, still unanswered. */
-    async function reach(phase: string): Promise<FakeUploadCall> {
+  describe('the retry rule', () => {
+    /** Brings the upload to the request of `kind`, still unanswered. */
+    async function reach(kind: string): Promise<FakeUploadCall> {
+      if (kind === 'ticket') {
+        uploader().upload();
+        return transport.take('POST');
+      }
       await started();
-      if (phase === 'status query') {
+      if (kind === 'status query') {
         await transport.take('PUT').reply(503);
         scheduler.advance(1000);
       }
-      return transport.take('PUT');
+      if (kind === 'completion') await transport.take('PUT').reply(201);
+      return transport.take();
     }
 
-    const cases: [string, number, Record<string, string>, string][] = [
+    /** What follows the failure of each request kind that is tried again. */
+    const again: Record<string, string> = {
+      ticket: `POST ${API}/me/videos`,
+      content: 'PUT bytes */500',
+      'status query': 'PUT bytes */500',
+      completion: COMPLETION,
+    };
+    const statuses: [string, number, 'retry' | 'end'][] = [
+      ['no answer', 0, 'retry'],
+      ['400', 400, 'end'],
+      ['401', 401, 'end'],
+      ['403', 403, 'end'],
+      ['404', 404, 'end'],
+      ['408', 408, 'retry'],
+      ['410', 410, 'end'],
+      ['429', 429, 'retry'],
+      ['499', 499, 'end'],
+      ['500', 500, 'retry'],
+      ['503', 503, 'retry'],
+      ['599', 599, 'retry'],
+    ];
+    it.each(
+      ['ticket', 'content', 'status query', 'completion'].flatMap((kind) =>
+        statuses.map(([name, status, verdict]) => [kind, name, status, verdict] as const),
+      ),
+    )('%s answered %s: %s', async (kind, _, status, verdict) => {
+      const call = await reach(kind);
+      await call.reply(status, { body: 'answer body' });
+      if (verdict === 'end') {
+        expect([next(), scheduler.pendingTimers]).toEqual(['error ["answer body"]', 0]);
+        return;
+      }
+      expect(next()).toBe('wait');
+      scheduler.advance(3000); // the longest second wait
+      expect(next()).toBe(again[kind]);
+    });
+
+    const answers: [string, number, Record<string, string>, string][] = [
       ['308 with a Range', 308, { Range: 'bytes=0-99' }, 'PUT bytes 100-499/500'],
       ['308 without a Range', 308, {}, 'PUT bytes 0-499/500'],
       ['308 confirming every byte', 308, { Range: 'bytes=0-499' }, COMPLETION],
       ['200', 200, {}, COMPLETION],
       ['201', 201, {}, COMPLETION],
       ['204', 204, {}, 'error ["answer body"]'],
-      ['403', 403, {}, 'error ["answer body"]'],
-      ['499', 499, {}, 'error ["answer body"]'],
-      ['500', 500, {}, 'wait'],
-      ['503', 503, {}, 'wait'],
-      ['no answer', 0, {}, 'wait'],
     ];
     it.each(
-      ['content request', 'status query'].flatMap((phase) => cases.map((c) => [phase, ...c])),
-    )('%s answered %s', async (phase, _, status, headers, expected) => {
-      const call = await reach(phase as string);
-      await call.reply(status as number, { body: 'answer body', headers: headers as never });
+      ['content', 'status query'].flatMap((kind) => answers.map((c) => [kind, ...c] as const)),
+    )('%s answered %s', async (kind, _, status, headers, expected) => {
+      const call = await reach(kind);
+      await call.reply(status, { body: 'answer body', headers });
       expect(next()).toBe(expected);
+    });
+
+    it.each([
+      ['seconds', '7', 7000],
+      ['a date', new Date(12_000).toUTCString(), 12_000],
+      ['more than the cap', '3600', 60_000],
+      ['less than the back-off', '0', 1000],
+      ['no number', 'soon', 1000],
+    ])('honours a Retry-After of %s', async (_, retryAfter, wait) => {
+      const call = await reach('content');
+      await call.reply(429, { headers: { 'Retry-After': retryAfter } });
+      scheduler.advance(wait - 1);
+      expect(next()).toBe('wait');
+      scheduler.advance(1);
+      expect(next()).toBe('PUT bytes */500');
     });
   });
 
@@ -249,13 +305,17 @@ describe('MediaUploader', () => {
       expect(next()).toBe('wait');
     });
 
-    it('waits as long as it takes for the answer to a body sent whole', async () => {
+    it('gives up a body sent whole without an answer for 30 s, then queries the status', async () => {
       await started();
       const content = transport.take('PUT');
       content.progress(500);
-      scheduler.advance(10 * 60_000);
-      expect([content.aborted, scheduler.pendingTimers]).toEqual([false, 0]);
-      await content.reply(200);
+      scheduler.advance(29_999);
+      expect(content.aborted).toBe(false);
+      scheduler.advance(1);
+      expect(content.aborted).toBe(true);
+      await settle();
+      scheduler.advance(1000);
+      await transport.take('PUT').reply(201);
       expect(next()).toBe(COMPLETION);
     });
   });
@@ -266,7 +326,6 @@ describe('MediaUploader', () => {
     [201, {}, 'done', 'error ["done"]'],
     [201, { Location: '/videos/' }, 'done', 'error ["done"]'],
     [400, { Location: '/videos/5' }, 'bytes missing', 'error ["bytes missing"]'],
-    [0, {}, '', 'error [""]'],
   ])('ends on a completion answered %i %j', async (status, headers, body, expected) => {
     await started();
     await transport.take('PUT').reply(200);
@@ -280,7 +339,6 @@ describe('MediaUploader', () => {
       ticket({ upload_link_secure: LINK, complete_uri: COMPLETE, ...fields });
     it.each([
       ['a refusal', 401, '{"error":"bad token"}'],
-      ['a broken connection', 0, ''],
       ['a body that is not JSON', 201, '<html>'],
       ['no upload link', 201, ticket({ complete_uri: COMPLETE })],
       ['no completion path', 201, ticket({ upload_link_secure: LINK })],
@@ -326,7 +384,7 @@ describe('MediaUploader', () => {
       await transport.take('POST').reply(201, {
         body: ticket({ upload_link_secure: link, complete_uri: '/users/1/uploads/ab' }),
       });
-      expect([upload.url, upload.complete_url, next()]).toEqual([
+      expect([upload.url, upload.completeUrl, next()]).toEqual([
         link,
         completeUrl,
         'PUT bytes 0-499/500',
@@ -335,6 +393,26 @@ describe('MediaUploader', () => {
   });
 
   describe('phone mode', () => {
+    it('reads the next range while the current one is sent', async () => {
+      const file = new FakeLocalFile(FILE_BYTES);
+      await started({ file, chunkSize: 200 });
+      expect(file.reads).toEqual([
+        [0, 200],
+        [200, 400],
+      ]);
+      await transport.take('PUT').reply(308, { headers: { Range: 'bytes=0-199' } });
+      expect(file.reads.length).toBe(3);
+      // A range the host did not confirm as expected is read again, from its confirmed byte.
+      await transport.take('PUT').reply(308, { headers: { Range: 'bytes=0-249' } });
+      expect([next(), file.reads.slice(-2)]).toEqual([
+        'PUT bytes 250-449/500',
+        [
+          [250, 450],
+          [450, 500],
+        ],
+      ]);
+    });
+
     it('reads and sends a large file 16 MiB at a time', async () => {
       const size = 32 * MiB + 5;
       const bytes = new Uint8Array(size)
@@ -356,6 +434,7 @@ describe('MediaUploader', () => {
         [16777216, 33554432],
         [33554432, 33554437],
       ]);
+      expect(next()).toBe(COMPLETION);
       expect(sent).toEqual([
         ['bytes 0-16777215/33554437', 16777216, 1],
         ['bytes 16777216-33554431/33554437', 16777216, 2],
@@ -405,5 +484,82 @@ describe('MediaUploader', () => {
     upload.upload();
     await settle();
     expect(transport.sent.length).toBe(1);
+  });
+
+  describe('offline', () => {
+    it('sends nothing while offline, and goes on the moment the device is back', async () => {
+      await started();
+      await transport.take('PUT').drop(100);
+      connectivity.set(false);
+      scheduler.advance(60_000);
+      expect([next(), transport.sent.length]).toEqual(['idle', 2]);
+      connectivity.set(true);
+      expect(next()).toBe('PUT bytes */500');
+    });
+
+    it('ends the back-off early when the device comes back during a wait', async () => {
+      await started();
+      await transport.take('PUT').reply(503);
+      connectivity.set(true);
+      expect(next()).toBe('PUT bytes */500');
+      expect(scheduler.pendingTimers).toBe(1); // the new request's stall watch
+    });
+
+    it('asks for no ticket while offline at the start', () => {
+      connectivity.online = false;
+      const phases: string[] = [];
+      uploader({ onPhase: (p) => phases.push(p.phase) }).upload();
+      expect([transport.sent.length, phases]).toEqual([0, ['offline']]);
+      connectivity.set(true);
+      expect([next(), phases]).toEqual([`POST ${API}/me/videos`, ['offline', 'sending']]);
+    });
+  });
+
+  it('abort stops the request in flight and the wait, and reports nothing', async () => {
+    const first = await started();
+    const content = transport.take('PUT');
+    first.abort();
+    await settle();
+    expect([content.aborted, transport.pending.length, scheduler.pendingTimers]).toEqual([
+      true,
+      0,
+      0,
+    ]);
+    const second = await started();
+    await transport.take('PUT').reply(503);
+    second.abort();
+    scheduler.advance(60_000);
+    connectivity.set(true);
+    expect([transport.pending.length, scheduler.pendingTimers, outcome.errors]).toEqual([0, 0, []]);
+  });
+
+  describe('links of an earlier run', () => {
+    const links = { url: LINK, completeUrl: `${API}${COMPLETE}` };
+
+    it('asks the host what it holds and goes on from there, without a ticket', async () => {
+      const confirmed: number[] = [];
+      uploader({ links, onConfirmed: (_, offset) => confirmed.push(offset) }).upload();
+      await transport.take('PUT').reply(308, { headers: { Range: 'bytes=0-299' } });
+      expect([next(), confirmed]).toEqual(['PUT bytes 300-499/500', [300]]);
+      expect(transport.sent.map((c) => c.request.method)).toEqual(['PUT', 'PUT']);
+    });
+
+    it.each([404, 410])('starts again from byte 0 with a new ticket after a %i', async (status) => {
+      let restarts = 0;
+      uploader({ links, onRestart: () => (restarts += 1) }).upload();
+      await transport.take('PUT').reply(status);
+      expect([next(), restarts]).toEqual([`POST ${API}/me/videos`, 1]);
+      await transport.take('POST').reply(201, { body: TICKET });
+      expect(next()).toBe('PUT bytes 0-499/500');
+    });
+  });
+
+  it('sends a large browser file in pieces of 32 MiB', async () => {
+    const size = 32 * MiB + 10;
+    await started({ file: new File([new Uint8Array(size)], 'big.mp4', { type: 'video/mp4' }) });
+    const first = transport.take('PUT');
+    expect(first.header('Content-Range')).toBe(`bytes 0-${32 * MiB - 1}/${size}`);
+    await first.reply(308, { headers: { Range: `bytes=0-${32 * MiB - 1}` } });
+    expect(next()).toBe(`PUT bytes ${32 * MiB}-${size - 1}/${size}`);
   });
 });

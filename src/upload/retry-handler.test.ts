@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../platform/scheduler.fake.ts';
+import { FakeScheduler } from '../platform/scheduler.fake.ts';
 import { RetryHandler } from './retry-handler.ts';
 
 /** The waits of successive retries, each timer run as it falls due. */
@@ -46,9 +46,9 @@ describe('RetryHandler', () => {
     [0.9999999, 0, 1000, 1000],
     [0.5, 3, 3, 3],
     [0.999, 5, 6, 6],
-  ])('getRandomInt_ with a random of %d from %d to %d is %d', (random, low, high, expected) => {
+  ])('randomInt with a random of %d from %d to %d is %d', (random, low, high, expected) => {
     const scheduler = new FakeScheduler();
     scheduler.randomValues = [random];
-    expect(new RetryHandler(scheduler).getRandomInt_(low, high)).toBe(expected);
+    expect(new RetryHandler(scheduler).randomInt(low, high)).toBe(expected);
   });
 });

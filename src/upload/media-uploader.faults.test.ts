@@ -1,19 +1,22 @@
+import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
-import { settle } from '../../platform/http.fake.ts';
-import { FakeLocalFile } from '../../platform/phone-files.fake.ts';
-import { FakeScheduler } from '../../platform/scheduler.fake.ts';
+import { settle } from '../platform/http.fake.ts';
+import { FakeLocalFile } from '../platform/phone-files.fake.ts';
+import { FakeConnectivity } from '../platform/connectivity.fake.ts';
+import { FakeScheduler } from '../platform/scheduler.fake.ts';
 import {
   bodyBytes,
   FakeUploadTransport,
   type FakeUploadCall,
-} from '../../platform/upload-transport.fake.ts';
-import { seeded } from '../../test/seeded.ts';
+} from '../platform/upload-transport.fake.ts';
+import { seeded } from '../test/seeded.ts';
 import { MediaUploader } from './media-uploader.ts';
 
 const API = 'https://api.video.test';
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const LINK = 'https://upload.video.test/upload/7';
 
-type Fault = 'drop' | '5xx' | 'partial' | 'stall';
+type Fault = 'drop' | '5xx' | '429' | 'partial' | 'stall' | 'hang' | 'ticket' | 'completion';
 
 /**
  * A video host in memory that keeps bytes as the real one does (a cut body keeps what arrived, a
@@ -34,15 +37,18 @@ class FlakyHost {
 
   async serve(call: FakeUploadCall): Promise<void> {
     const { method } = call.request;
+    const r = this.random();
     if (method === 'POST') {
+      if (r < 0.3) return this.fault('ticket', () => (r < 0.15 ? call.drop() : call.reply(502)));
       const ticket = { upload_link_secure: LINK, complete_uri: '/users/1/uploads/7' };
       return call.reply(201, { body: JSON.stringify(ticket) });
     }
     if (method === 'DELETE') {
       if (this.received < this.size) return call.reply(400, { body: 'bytes missing' });
+      if (r < 0.3)
+        return this.fault('completion', () => (r < 0.15 ? call.drop() : call.reply(503)));
       return call.reply(201, { headers: { Location: '/videos/900' } });
     }
-    const r = this.random();
     const range = /^bytes (\d+)-\d+\/\d+$/.exec(call.header('Content-Range') ?? '');
     if (!range) {
       if (r < 0.2) return this.fault('5xx', () => call.reply(503));
@@ -67,6 +73,16 @@ class FlakyHost {
       this.stalled.add(call);
       return this.fault('stall', () => Promise.resolve());
     }
+    if (r < 0.48) {
+      // The whole body arrives, and no answer ever comes.
+      this.keep(start, body);
+      call.progress(body.length);
+      this.stalled.add(call);
+      return this.fault('hang', () => Promise.resolve());
+    }
+    if (r < 0.54) {
+      return this.fault('429', () => call.reply(429, { headers: { 'Retry-After': '3' } }));
+    }
     this.keep(start, body);
     return this.answer(call);
   }
@@ -90,15 +106,21 @@ class FlakyHost {
   }
 }
 
-it('completes every upload through random drops, 5xx answers, partial 308s and stalls', async () => {
+it('completes every upload with the file’s SHA-256 through random faults of every request', async () => {
   const seen = new Set<Fault>();
   const runs: [seed: number, mode: 'web' | 'phone', chunkSize: number][] = [
     [1, 'web', 0],
     [2, 'web', 1024],
     [3, 'phone', 700],
     [4, 'phone', 0],
-    [5, 'web', 0],
+    [5, 'web', 500],
     [6, 'phone', 1500],
+    [7, 'web', 300],
+    [8, 'phone', 400],
+    [9, 'web', 0],
+    [10, 'phone', 0],
+    [11, 'web', 0],
+    [12, 'phone', 0],
   ];
   for (const [seed, mode, chunkSize] of runs) {
     const random = seeded(seed);
@@ -115,6 +137,7 @@ it('completes every upload through random drops, 5xx answers, partial 308s and s
       apiUrl: API,
       transport,
       scheduler,
+      connectivity: new FakeConnectivity(),
       onComplete: (id) => outcome.push(`complete ${id}`),
       onError: (body) => outcome.push(`error ${body}`),
     }).upload();
@@ -130,11 +153,20 @@ it('completes every upload through random drops, 5xx answers, partial 308s and s
     }
 
     expect(outcome, `seed ${seed}`).toEqual(['complete 900']);
-    expect(host.held, `seed ${seed}`).toEqual(bytes);
+    expect(sha256(host.held), `seed ${seed}`).toBe(sha256(bytes));
     const withToken = transport.sent.filter((c) => c.header('Authorization') !== undefined);
-    expect(withToken.map((c) => c.request.method)).toEqual(['POST', 'DELETE']);
+    expect(new Set(withToken.map((c) => c.request.method))).toEqual(new Set(['POST', 'DELETE']));
     expect(withToken.every((c) => c.request.url.startsWith(API))).toBe(true);
     for (const fault of host.faults) seen.add(fault);
   }
-  expect([...seen].sort()).toEqual(['5xx', 'drop', 'partial', 'stall']);
+  expect([...seen].sort()).toEqual([
+    '429',
+    '5xx',
+    'completion',
+    'drop',
+    'hang',
+    'partial',
+    'stall',
+    'ticket',
+  ]);
 });

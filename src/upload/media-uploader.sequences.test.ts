@@ -3,11 +3,12 @@
 // broken connections and stalls; then, unless the upload has ended, a host that behaves.
 import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { settle } from '../../platform/http.fake.ts';
-import { FakeLocalFile } from '../../platform/phone-files.fake.ts';
-import { FakeScheduler } from '../../platform/scheduler.fake.ts';
-import { FakeUploadTransport, type FakeUploadCall } from '../../platform/upload-transport.fake.ts';
-import { recordOf } from '../../test/answers.ts';
+import { settle } from '../platform/http.fake.ts';
+import { FakeLocalFile } from '../platform/phone-files.fake.ts';
+import { FakeConnectivity } from '../platform/connectivity.fake.ts';
+import { FakeScheduler } from '../platform/scheduler.fake.ts';
+import { FakeUploadTransport, type FakeUploadCall } from '../platform/upload-transport.fake.ts';
+import { recordOf } from '../test/answers.ts';
 import { MediaUploader, type UploadProgress } from './media-uploader.ts';
 
 const RUNS = 10_000;
@@ -191,20 +192,18 @@ it(
           apiUrl: API,
           transport,
           scheduler,
+          connectivity: new FakeConnectivity(),
           onComplete: (id) => outcome.push(`complete ${id}`),
           onError: (body) => outcome.push(`error ${body.length}`),
           onProgress: (report) => progress.push(report),
         });
 
-        /** What may be outstanding: one request (a content request with its stall watch) or one wait. */
+        /** What may be outstanding: one request (with its stall watch) or one wait. */
         const check = () => {
           expect(outcome.length).toBeLessThanOrEqual(1);
           const pending = transport.pending;
           expect(pending.length).toBeLessThanOrEqual(1);
-          const watched = pending[0]?.request.method === 'PUT';
-          expect(scheduler.pendingTimers).toBeLessThanOrEqual(
-            pending.length === 0 || watched ? 1 : 0,
-          );
+          expect(scheduler.pendingTimers).toBeLessThanOrEqual(1);
           if (outcome.length > 0) expect([pending.length, scheduler.pendingTimers]).toEqual([0, 0]);
           expect(uploader.offset >= 0 && uploader.offset <= size).toBe(true);
           expect(escaped).toEqual([]);

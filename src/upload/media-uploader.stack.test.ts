@@ -6,21 +6,22 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FaultSpec } from '../../../server/faults.ts';
-import type { RequestEntry } from '../../../server/inspection/request-log.ts';
-import { SERVER_OPTIONS, type Stack } from '../../../server/stack.ts';
-import { TEST_TOKEN, testStack } from '../../../server/testing/client.ts';
-import type { UploadInfo } from '../../../server/video-host/uploads.ts';
-import { settle } from '../../platform/http.fake.ts';
-import { FakeLocalFile } from '../../platform/phone-files.fake.ts';
-import { FakeScheduler } from '../../platform/scheduler.fake.ts';
+import type { FaultSpec } from '../../server/faults.ts';
+import type { RequestEntry } from '../../server/inspection/request-log.ts';
+import { SERVER_OPTIONS, type Stack } from '../../server/stack.ts';
+import { TEST_TOKEN, testStack } from '../../server/testing/client.ts';
+import type { UploadInfo } from '../../server/video-host/uploads.ts';
+import { settle } from '../platform/http.fake.ts';
+import { FakeLocalFile } from '../platform/phone-files.fake.ts';
+import { FakeConnectivity } from '../platform/connectivity.fake.ts';
+import { FakeScheduler } from '../platform/scheduler.fake.ts';
 import {
   NO_ANSWER,
   type UploadAnswer,
   type UploadCall,
   type UploadRequest,
   type UploadTransport,
-} from '../../platform/upload-transport.ts';
+} from '../platform/upload-transport.ts';
 import { MediaUploader, type MediaUploaderOptions } from './media-uploader.ts';
 
 let stack: Stack;
@@ -83,6 +84,7 @@ async function upload(options: Partial<MediaUploaderOptions>): Promise<string> {
     apiUrl: `${origin}/vimeo-api`,
     transport,
     scheduler,
+    connectivity: new FakeConnectivity(),
     onComplete: (id) => (outcome = `complete ${id}`),
     onError: (body) => (outcome = `error ${body}`),
     ...options,
@@ -154,8 +156,10 @@ describe('MediaUploader against the video host stand-in', () => {
     expect(await uploads()).toEqual([
       expect.objectContaining({ bytes: 200_000, sha256: sha256(bytes), complete: true }),
     ]);
+    // Each range is read while the one before it is sent; the cut one again from the host's byte.
     expect(file.reads).toEqual([
       [0, 65536],
+      [65536, 131072],
       [10000, 75536],
       [75536, 141072],
       [141072, 200000],

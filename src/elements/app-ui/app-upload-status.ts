@@ -1,0 +1,204 @@
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import '@material/web/button/text-button.js';
+import { fire } from '../../core/events.ts';
+import { formatBytes, formatDuration } from '../../lib/figures.ts';
+import type { UploadPhase, UploadState } from '../../upload/upload-service.ts';
+import { UploadsController } from '../../upload/uploads-controller.ts';
+
+/** The upload screen has its own bar, across its width. */
+function bar(fraction: number, percent: number) {
+  return html`<div
+    class="bar"
+    role="progressbar"
+    aria-label="Upload progress"
+    aria-valuemin="0"
+    aria-valuemax="100"
+    aria-valuenow=${percent}
+  >
+    <div style=${styleMap({ transform: `scaleX(${fraction})` })}></div>
+  </div>`;
+}
+
+/** What the live region says as an upload enters a phase ("" says nothing). */
+function announcement(phase: UploadPhase, before: UploadPhase | undefined): string {
+  switch (phase) {
+    case 'sending':
+      return before === 'waiting' || before === 'offline' ? 'Upload going on.' : 'Upload started.';
+    case 'waiting':
+    case 'offline':
+      return 'Waiting for the connection.';
+    case 'saving':
+      return before === 'sending' ? 'Upload complete. Saving the video.' : '';
+    case 'saved':
+      return 'Video saved.';
+    case 'refused':
+      return 'The video was not saved.';
+    case 'signed-out':
+      return 'Sign in again to save the video.';
+    case 'failed':
+      return 'Upload failed.';
+    case 'paused':
+      return '';
+  }
+}
+
+/**
+ * One upload of the run: its name, a bar and where it stands, with "Try now" while it waits.
+ * A tap on its name asks for its upload screen ("app-upload-open"). `full` (the upload screen) adds speed and time left, the member's Cancel, Discard and "Try
+ * again", and a polite live region that tells each change of phase (never the percent).
+ */
+@customElement('app-upload-status')
+export class AppUploadStatus extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      font-size: 14px;
+    }
+    .name {
+      padding: 0;
+      border: none;
+      background: none;
+      color: inherit;
+      font: inherit;
+      font-weight: 500;
+      text-align: start;
+      overflow-wrap: anywhere;
+    }
+    button.name {
+      cursor: pointer;
+      text-decoration: underline;
+    }
+    .bar {
+      height: 4px;
+      background: var(--app-color-grey);
+    }
+    .bar > div {
+      height: 100%;
+      background: var(--app-color-strong-orange);
+      transform-origin: left;
+    }
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 0 8px;
+    }
+    .live {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+    }
+  `;
+
+  private readonly uploads = new UploadsController(this);
+
+  /** Id of the upload shown. */
+  @property() uploadId = '';
+  /** The upload screen's view, with the member's controls and announcements. */
+  @property({ type: Boolean }) full = false;
+  /** The title that "Try again" registers the video under. */
+  @property() titleNow = '';
+
+  @state() private said = '';
+  private phaseBefore?: UploadPhase;
+
+  private get upload(): UploadState | undefined {
+    return this.uploads.uploads.find((u) => u.id === this.uploadId);
+  }
+
+  protected override willUpdate(_: PropertyValues<this>): void {
+    const phase = this.upload?.phase;
+    if (!this.full || phase === this.phaseBefore) return;
+    if (phase) this.said = announcement(phase, this.phaseBefore);
+    this.phaseBefore = phase;
+  }
+
+  override render() {
+    const upload = this.upload;
+    const live = this.full ? html`<p class="live" role="status">${this.said}</p>` : nothing;
+    if (!upload) return live;
+    const fraction = upload.fileSize > 0 ? Math.min(1, upload.done / upload.fileSize) : 0;
+    const percent = Math.round(fraction * 100);
+    const name = upload.title || upload.fileName;
+    return html`${
+        this.full
+          ? html`<span class="name">${name}</span>`
+          : html`<button
+              class="name"
+              @click=${() => fire(this, 'app-upload-open', { canyouId: upload.canyouId })}
+            >
+              ${name}
+            </button>`
+      }
+      ${this.full ? nothing : bar(fraction, percent)}
+      <div class="row">
+        <span class="where">${this.where(upload, percent)}</span>
+        ${this.full ? this.figures(upload) : nothing}
+      </div>
+      ${this.full && upload.message ? html`<span class="message">${upload.message}</span>` : nothing}
+      <div class="row">${this.actions(upload)}</div>
+      ${live}`;
+  }
+
+  private where(upload: UploadState, percent: number): string {
+    const retry =
+      upload.retryAt > 0 ? `, trying again in ${this.uploads.secondsUntil(upload.retryAt)} s` : '';
+    switch (upload.phase) {
+      case 'sending':
+        return `Sending: ${percent} %`;
+      case 'waiting':
+        return `Waiting for the connection${retry}`;
+      case 'offline':
+        return 'Waiting for the connection';
+      case 'paused':
+        return `Interrupted at ${percent} %`;
+      case 'saving':
+        return `Saving${retry}`;
+      case 'signed-out':
+        return 'Sign in again to save it';
+      case 'refused':
+        return 'Not saved';
+      case 'saved':
+        return 'Saved';
+      case 'failed':
+        return `Failed: ${upload.message}`;
+    }
+  }
+
+  private figures(upload: UploadState) {
+    if (upload.phase !== 'sending' || upload.bytesPerSecond <= 0) return nothing;
+    const left = Number.isFinite(upload.secondsLeft)
+      ? `, ${formatDuration(upload.secondsLeft)} left`
+      : '';
+    return html`<span class="figures">${formatBytes(upload.bytesPerSecond)}/s${left}</span>`;
+  }
+
+  private actions(upload: UploadState) {
+    const service = this.uploads.service;
+    const button = (label: string, act: () => void) =>
+      html`<md-text-button @click=${act}>${label}</md-text-button>`;
+    const { id, phase } = upload;
+    return html`${upload.retryAt > 0 ? button('Try now', () => service?.tryNow(id)) : nothing}${
+      this.full && phase === 'refused'
+        ? button('Try again', () => service?.registerAgain(id, this.titleNow))
+        : nothing
+    }${
+      this.full && ['sending', 'waiting', 'offline'].includes(phase)
+        ? button('Cancel', () => service?.cancel(id))
+        : nothing
+    }${this.full && phase === 'paused' ? button('Discard', () => service?.cancel(id)) : nothing}`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-upload-status': AppUploadStatus;
+  }
+}

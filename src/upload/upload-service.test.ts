@@ -1,0 +1,252 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../platform/http.fake.ts';
+import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
+import { installPlatform } from '../platform/platform.ts';
+import { testStore } from '../test/store.ts';
+import type { AppGlobals } from '../elements/app-globals/app-globals.ts';
+import { RESTARTED_TEXT, UploadService, type UploadListener } from './upload-service.ts';
+import { MemoryUploadSessions } from './upload-sessions.fake.ts';
+import type { UploadSession } from './upload-sessions.ts';
+
+const LINK = 'https://upload.video.test/upload/7';
+const TICKET = JSON.stringify({ upload_link_secure: LINK, complete_uri: '/users/1/uploads/7' });
+const REGISTER = 'resources/addvideo';
+
+let ports: FakePlatform;
+let sessions: MemoryUploadSessions;
+let store: AppGlobals;
+let service: UploadService;
+let heard: string[];
+
+const file = (size = 500, name = 'clip.mp4') =>
+  new File([new Uint8Array(size)], name, { type: 'video/mp4', lastModified: 1700 });
+
+const listener: UploadListener = {
+  progress: () => {},
+  complete: (id) => heard.push(`complete ${id}`),
+  fail: (body) => heard.push(`fail ${body}`),
+  cancelled: () => heard.push('cancelled'),
+};
+
+function newService(): UploadService {
+  return new UploadService({ sessions, ports: () => ports }).useStore(store);
+}
+
+beforeEach(() => {
+  ports = installPlatform(fakePlatform());
+  sessions = new MemoryUploadSessions();
+  store = testStore();
+  store.setUser({ id: 1, email: 'demo@quorvia.test' });
+  service = newService();
+  heard = [];
+});
+
+/** The stored session's fields that change over its life ("none" once it is forgotten). */
+async function stored(): Promise<string> {
+  const [session, ...more] = await sessions.all();
+  if (more.length > 0) throw new Error('more than one session');
+  if (!session) return 'none';
+  return `${session.url === '' ? 'no link' : 'link'} offset ${session.offset} video ${session.videoId || '-'}`;
+}
+
+const phase = () => service.current?.phase ?? 'none';
+
+async function startUpload(title = 'Knots', canyouId = '0'): Promise<void> {
+  service.start(file(), { registration: { title, canyouId } }, listener);
+  await settle();
+}
+
+/** Sends every byte and completes the upload as video 900. */
+async function sendAll(): Promise<void> {
+  await ports.upload.take('POST').reply(201, { body: TICKET });
+  await ports.upload.take('PUT').reply(308, { headers: { Range: 'bytes=0-199' } });
+  await ports.upload.take('PUT').reply(200);
+  await ports.upload.take('DELETE').reply(201, { headers: { Location: '/videos/900' } });
+}
+
+describe('UploadService', () => {
+  it('keeps the session from the start until the backend has registered the video', async () => {
+    const life: string[] = [];
+    const note = async (step: string) => life.push(`${step}: ${phase()}, ${await stored()}`);
+    await startUpload();
+    await note('started');
+    await ports.upload.take('POST').reply(201, { body: TICKET });
+    await note('ticket');
+    await ports.upload.take('PUT').reply(308, { headers: { Range: 'bytes=0-199' } });
+    await note('200 bytes confirmed');
+    await ports.upload.take('PUT').reply(200);
+    await ports.upload.take('DELETE').reply(201, { headers: { Location: '/videos/900' } });
+    await note('completed');
+    await ports.http.answer(REGISTER, { success: 1 });
+    await note('registered');
+    expect(life).toEqual([
+      'started: sending, no link offset 0 video -',
+      'ticket: sending, link offset 0 video -',
+      '200 bytes confirmed: sending, link offset 200 video -',
+      'completed: saving, link offset 200 video 900',
+      'registered: saved, none',
+    ]);
+    expect(heard).toEqual(['complete 900']);
+  });
+
+  it.each([
+    [
+      'a refused upload',
+      () => ports.upload.take('PUT').reply(403, { body: 'no' }),
+      'failed',
+      ['fail no'],
+    ],
+    [
+      'a cancel',
+      () => Promise.resolve(service.cancel(service.current?.id ?? '')),
+      'none',
+      ['cancelled'],
+    ],
+  ])('forgets the session after %s', async (_, act, shown, outcome) => {
+    await startUpload();
+    await ports.upload.take('POST').reply(201, { body: TICKET });
+    await act();
+    await settle();
+    expect([await stored(), phase(), heard]).toEqual(['none', shown, outcome]);
+    expect([ports.upload.pending.length, ports.scheduler.pendingTimers]).toEqual([0, 0]);
+  });
+
+  it('sends the registration as title, video_id, canyou_id, then refreshes the member', async () => {
+    await startUpload('Knots', '2');
+    await sendAll();
+    const registration = ports.http.take(REGISTER);
+    expect(Object.entries(registration.request.params ?? {})).toEqual([
+      ['title', 'Knots'],
+      ['video_id', '900'],
+      ['canyou_id', '2'],
+    ]);
+    registration.resolve({ ok: true, status: 200, response: { success: 1 } });
+    await settle();
+    expect(ports.http.pending.map((p) => p.request.url)).toEqual([
+      expect.stringContaining('loggedinuser'),
+    ]);
+  });
+
+  it('sends a registration again after a 503, a cut and offline, without the bytes', async () => {
+    await startUpload();
+    await sendAll();
+    await ports.http.fail(REGISTER, 503);
+    expect(phase()).toBe('saving');
+    ports.scheduler.advance(1000);
+    await ports.http.fail(REGISTER, 0);
+    ports.connectivity.set(false);
+    ports.scheduler.advance(3000);
+    expect(ports.http.pending).toEqual([]);
+    ports.connectivity.set(true);
+    await ports.http.answer(REGISTER, { success: 1 });
+    expect([phase(), await stored(), ports.upload.sent.length]).toEqual(['saved', 'none', 4]);
+  });
+
+  it('shows a refusal and sends the registration alone under the title as it stands', async () => {
+    await startUpload('');
+    await sendAll();
+    await ports.http.answer(REGISTER, { success: 0, message: 'A title is needed.' });
+    expect([phase(), service.current?.message]).toEqual(['refused', 'A title is needed.']);
+    ports.scheduler.advance(60_000);
+    expect(ports.http.pending).toEqual([]);
+    service.registerAgain(service.current?.id ?? '', 'Knots');
+    expect(ports.http.take(REGISTER).request.params).toMatchObject({ title: 'Knots' });
+  });
+
+  it('keeps a registration whose sign-in expired until the member signs in again', async () => {
+    await startUpload();
+    await sendAll();
+    await ports.http.fail(REGISTER, 401);
+    expect([phase(), store.isLoggedIn(), await stored()]).toEqual([
+      'signed-out',
+      false,
+      'link offset 200 video 900',
+    ]);
+    store.setUser({ id: 1, email: 'demo@quorvia.test' });
+    await settle();
+    await ports.http.answer(REGISTER, { success: 1 });
+    expect(phase()).toBe('saved');
+  });
+
+  describe('after a restart', () => {
+    const session = (fields: Partial<UploadSession>): UploadSession => ({
+      id: 's1',
+      file: { name: 'clip.mp4', size: 500, lastModified: 1700, type: 'video/mp4' },
+      fileAddress: '',
+      url: LINK,
+      completeUrl: 'https://api.video.test/users/1/uploads/7',
+      offset: 300,
+      title: 'Knots',
+      canyouId: '2',
+      videoId: '',
+      ...fields,
+    });
+
+    async function restarted(fields: Partial<UploadSession>): Promise<void> {
+      await sessions.put(session(fields));
+      service = newService();
+      await service.restore();
+    }
+
+    it('sends a completed upload’s registration at once', async () => {
+      await restarted({ videoId: '900' });
+      expect(ports.http.take(REGISTER).request.params).toEqual({
+        title: 'Knots',
+        video_id: '900',
+        canyou_id: '2',
+      });
+    });
+
+    it('waits for the same file, refuses another, and goes on from the confirmed byte', async () => {
+      await restarted({});
+      expect([phase(), service.current?.done, ports.upload.sent.length]).toEqual([
+        'paused',
+        300,
+        0,
+      ]);
+      const other = file(500, 'other.mp4');
+      expect(service.start(other, { resumes: 's1' }, listener)).toBe(
+        'This is not the file of the interrupted upload. Please choose “clip.mp4” again.',
+      );
+      expect(ports.upload.sent).toEqual([]);
+      expect(service.start(file(), { resumes: 's1' }, listener)).toBeUndefined();
+      const query = ports.upload.take('PUT');
+      expect([query.request.url, query.header('Content-Range')]).toEqual([LINK, 'bytes */500']);
+      await query.reply(308, { headers: { Range: 'bytes=0-299' } });
+      expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes 300-499/500');
+      expect(ports.upload.sent.filter((c) => c.request.method === 'POST')).toEqual([]);
+    });
+
+    it('starts again from byte 0, and says so, when the host no longer knows the upload', async () => {
+      await restarted({});
+      service.start(file(), { resumes: 's1' }, listener);
+      await ports.upload.take('PUT').reply(404);
+      await ports.upload.take('POST').reply(201, { body: TICKET });
+      expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes 0-499/500');
+      expect([service.current?.message, await stored()]).toEqual([
+        RESTARTED_TEXT,
+        'link offset 0 video -',
+      ]);
+    });
+
+    it('goes on at a tap with the phone’s file found where it lives', async () => {
+      const bytes = new Uint8Array(500);
+      ports.phoneFiles.add('file:///videos/clip.mp4', {
+        name: 'clip.mp4',
+        size: 500,
+        type: 'video/mp4',
+        read: (start, end) => Promise.resolve(new Blob([bytes.slice(start, end)])),
+      });
+      await restarted({ fileAddress: 'file:///videos/clip.mp4' });
+      const found = await service.storedFile('s1');
+      expect(found && service.start(found, { resumes: 's1' }, listener)).toBeUndefined();
+      expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes */500');
+    });
+
+    it('forgets a discarded session', async () => {
+      await restarted({});
+      service.cancel('s1');
+      expect([phase(), await stored()]).toEqual(['none', 'none']);
+    });
+  });
+});

@@ -1,0 +1,26 @@
+import { expect, it } from 'vitest';
+import { installPlatform } from '../platform/platform.ts';
+import { fakePlatform } from '../platform/platform.fake.ts';
+import { uploadService } from './uploads.ts';
+
+it('keeps the device awake and asks before leaving while an upload works, and no longer', () => {
+  const ports = installPlatform(fakePlatform());
+  const leaving = () => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  const service = uploadService();
+  const ignore = () => {};
+  service.start(
+    new File(['x'], 'clip.mp4', { type: 'video/mp4' }),
+    {},
+    { progress: ignore, complete: ignore, fail: ignore, cancelled: ignore },
+  );
+  const during = [ports.wakeLock.held, leaving()];
+  service.cancel(service.current?.id ?? '');
+  expect([during, [ports.wakeLock.held, leaving()]]).toEqual([
+    [true, true],
+    [false, false],
+  ]);
+});
