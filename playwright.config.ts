@@ -13,8 +13,10 @@ const phoneOutDir = `.tmp/e2e-${phonePort}-phone`;
 /** Builds into its own folder and serves that build with a stack of its own. */
 function stackServer(at: number, dir: string, env: Record<string, string> = {}) {
   return {
-    // A build of its own per port, so runs on different ports never share one.
-    command: `vite build --outDir ${dir} && tsx server/main.ts --dist --dist-dir ${dir} --port ${at}`,
+    // A build of its own per port, so runs on different ports never share one; and so Vite's
+    // lock against a second build of the project at once (the other mode's, a unit test's) is
+    // not needed.
+    command: `vite build --bypass-lock --outDir ${dir} && tsx server/main.ts --dist --dist-dir ${dir} --port ${at}`,
     env: { VITE_VIMEO_PLAYER_HOST: `localhost:${at}/vimeo-player`, ...env },
     url: `http://localhost:${at}/api/v1/loggedinuser`,
     reuseExistingServer: false,

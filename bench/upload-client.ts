@@ -11,8 +11,7 @@
 //   UPLOAD_LIMIT_S=900                         # longest wait for one upload (default 600 s)
 // The page (bench/upload-page/main.ts) imports the client and names its piece-size option in one
 // line each; those two lines are all that follows the client's API.
-import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, openSync, closeSync, rmSync, writeSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,6 +24,7 @@ import { createStack, isStackPath, SERVER_OPTIONS } from '../server/stack.ts';
 import type { RequestEntry } from '../server/inspection/request-log.ts';
 import type { UploadInfo } from '../server/video-host/uploads.ts';
 import type { UploadRun } from './upload-page/main.ts';
+import { writeRandomFile } from './random-file.ts';
 
 const MiB = 1024 * 1024;
 const SIZE = Number(process.env.SIZE_MB ?? 1024) * MiB;
@@ -42,19 +42,6 @@ const root = fileURLToPath(new URL('./upload-page/', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'upload-bench-'));
 const outDir = join(work, 'page');
 const filePath = join(work, 'clip.mp4');
-
-/** Random bytes in 1 MiB blocks; returns their SHA-256. */
-function writeFile(): string {
-  const hash = createHash('sha256');
-  const fd = openSync(filePath, 'w');
-  for (let written = 0; written < SIZE; written += MiB) {
-    const block = randomBytes(Math.min(MiB, SIZE - written));
-    hash.update(block);
-    writeSync(fd, block);
-  }
-  closeSync(fd);
-  return hash.digest('hex');
-}
 
 /** The page's JS heap and the array buffers behind it, in bytes. */
 async function heap(cdp: CDPSession): Promise<number> {
@@ -116,7 +103,7 @@ const fixed = (n: number) => n.toFixed(0);
 async function main(): Promise<void> {
   if (TOKEN === '') throw new Error('No VITE_VIMEO_ACCESS_TOKEN in the repository’s .env.');
   console.log(`Writing ${SIZE / MiB} MiB of random bytes ...`);
-  const sha256 = writeFile();
+  const sha256 = writeRandomFile(filePath, SIZE);
   // The repository's .env: the picker's client finds the video host's API where the app does.
   await build({
     root,

@@ -11,8 +11,7 @@
 //   SIZE_MB=256 PORT=5651 npx tsx bench/upload-recovery.ts
 //   MODES=web,phone npx tsx bench/upload-recovery.ts # also the phone build's browser stand-in
 //   STEP_LIMIT_S=900                                 # longest wait for one step (default 600 s)
-import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +25,7 @@ import type { RequestEntry } from '../server/inspection/request-log.ts';
 import { DEMO_MEMBER } from '../server/seed.ts';
 import { createStack, isStackPath, SERVER_OPTIONS, type Stack } from '../server/stack.ts';
 import type { UploadInfo } from '../server/video-host/uploads.ts';
+import { writeRandomFile } from './random-file.ts';
 
 type Mode = 'web' | 'phone';
 
@@ -47,19 +47,6 @@ const HEIGHT = 900;
 const repository = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'upload-recovery-'));
 const filePath = join(work, 'workshop.mp4');
-
-/** Random bytes in 1 MiB blocks; returns their SHA-256. */
-function writeFile(): string {
-  const hash = createHash('sha256');
-  const fd = openSync(filePath, 'w');
-  for (let written = 0; written < SIZE; written += MiB) {
-    const block = randomBytes(Math.min(MiB, SIZE - written));
-    hash.update(block);
-    writeSync(fd, block);
-  }
-  closeSync(fd);
-  return hash.digest('hex');
-}
 
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
@@ -511,7 +498,7 @@ async function run(browser: Browser, mode: Mode, sha256: string): Promise<RunRep
 async function main(): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   console.log(`Writing ${SIZE / MiB} MiB of random bytes ...`);
-  const sha256 = writeFile();
+  const sha256 = writeRandomFile(filePath, SIZE);
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     console.log(`Chromium ${browser.version()}, loopback, port ${PORT}`);

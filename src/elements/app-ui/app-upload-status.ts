@@ -1,25 +1,11 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import { formatBytes, formatDuration } from '../../lib/figures.ts';
 import type { UploadPhase, UploadState } from '../../upload/upload-service.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
-
-/** The upload screen has its own bar, across its width. */
-function bar(fraction: number, percent: number) {
-  return html`<div
-    class="bar"
-    role="progressbar"
-    aria-label="Upload progress"
-    aria-valuemin="0"
-    aria-valuemax="100"
-    aria-valuenow=${percent}
-  >
-    <div style=${styleMap({ transform: `scaleX(${fraction})` })}></div>
-  </div>`;
-}
+import { progressBar, progressBarStyles } from './progress-bar.ts';
 
 /** What the live region says as an upload enters a phase ("" says nothing). */
 function announcement(phase: UploadPhase, before: UploadPhase | undefined): string {
@@ -51,51 +37,45 @@ function announcement(phase: UploadPhase, before: UploadPhase | undefined): stri
  */
 @customElement('app-upload-status')
 export class AppUploadStatus extends LitElement {
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      font-size: 14px;
-    }
-    .name {
-      padding: 0;
-      border: none;
-      background: none;
-      color: inherit;
-      font: inherit;
-      font-weight: 500;
-      text-align: start;
-      overflow-wrap: anywhere;
-    }
-    button.name {
-      cursor: pointer;
-      text-decoration: underline;
-    }
-    .bar {
-      height: 4px;
-      background: var(--app-color-grey);
-    }
-    .bar > div {
-      height: 100%;
-      background: var(--app-color-strong-orange);
-      transform-origin: left;
-    }
-    .row {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      justify-content: space-between;
-      gap: 0 8px;
-    }
-    .live {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-    }
-  `;
+  static override styles = [
+    progressBarStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        gap: 4px;
+        font-size: 14px;
+      }
+      .name {
+        padding: 0;
+        border: none;
+        background: none;
+        color: inherit;
+        font: inherit;
+        font-weight: 500;
+        text-align: start;
+        overflow-wrap: anywhere;
+      }
+      button.name {
+        cursor: pointer;
+        text-decoration: underline;
+      }
+      .row {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        justify-content: space-between;
+        gap: 0 8px;
+      }
+      .live {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        overflow: hidden;
+        clip-path: inset(50%);
+      }
+    `,
+  ];
 
   private readonly uploads = new UploadsController(this);
 
@@ -137,7 +117,7 @@ export class AppUploadStatus extends LitElement {
               ${name}
             </button>`
       }
-      ${this.full ? nothing : bar(fraction, percent)}
+      ${this.full ? nothing : progressBar(fraction)}
       <div class="row">
         <span class="where">${this.where(upload, percent)}</span>
         ${this.full ? this.figures(upload) : nothing}

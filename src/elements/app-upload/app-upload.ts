@@ -1,6 +1,5 @@
 import { css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { fire, type ChosenFile } from '../../core/events.ts';
 import type { SendContext } from '../../core/requests.ts';
 import { formatBytes } from '../../lib/figures.ts';
@@ -16,6 +15,7 @@ import { backButton, challengeColours, screenPartStyles } from '../app-panel/scr
 import '../app-not-found/app-not-found.ts';
 import '../app-ui/app-toolbar.ts';
 import '../app-ui/app-upload-status.ts';
+import { progressBar, progressBarStyles } from '../app-ui/progress-bar.ts';
 import { sponsorLogo } from '../app-ui/sponsor-logo.ts';
 import '../vimeo-upload/vimeo-upload.ts';
 
@@ -43,6 +43,7 @@ function isChallengeId(id: string): boolean {
 export class AppUpload extends AppPanel {
   static override styles = [
     AppPanel.styles,
+    progressBarStyles,
     screenPartStyles,
     customInputStyles,
     css`
@@ -68,15 +69,8 @@ export class AppUpload extends AppPanel {
         margin: 0;
         font-size: 14px;
       }
-      .progress {
-        height: 6px;
-        background: var(--app-color-grey);
-        overflow: hidden;
-      }
-      .progress > div {
-        height: 100%;
-        background: var(--app-color-strong-orange);
-        transform-origin: left;
+      .progress-bar {
+        --app-progress-height: 6px;
       }
       .body {
         display: flex;
@@ -236,17 +230,7 @@ export class AppUpload extends AppPanel {
   /** The bar across the whole width: how far the upload on show has got. */
   private renderProgress(shown: UploadState | undefined) {
     const done = shown && shown.phase !== 'failed' && shown.fileSize > 0;
-    const fraction = done ? Math.min(1, shown.done / shown.fileSize) : 0;
-    return html`<div
-      class="progress"
-      role="progressbar"
-      aria-label="Upload progress"
-      aria-valuemin="0"
-      aria-valuemax="100"
-      aria-valuenow=${Math.round(fraction * 100)}
-    >
-      <div style=${styleMap({ transform: `scaleX(${fraction})` })}></div>
-    </div>`;
+    return progressBar(done ? Math.min(1, shown.done / shown.fileSize) : 0);
   }
 
   private resumeNote(paused: UploadState): string {

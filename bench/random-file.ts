@@ -1,0 +1,17 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { closeSync, openSync, writeSync } from 'node:fs';
+
+const MiB = 1024 * 1024;
+
+/** Writes `size` random bytes to `path` in 1 MiB blocks; returns their SHA-256. */
+export function writeRandomFile(path: string, size: number): string {
+  const hash = createHash('sha256');
+  const fd = openSync(path, 'w');
+  for (let written = 0; written < size; written += MiB) {
+    const block = randomBytes(Math.min(MiB, size - written));
+    hash.update(block);
+    writeSync(fd, block);
+  }
+  closeSync(fd);
+  return hash.digest('hex');
+}

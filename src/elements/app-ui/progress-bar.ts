@@ -1,0 +1,30 @@
+import { css, html } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+
+/** The bar's look; a host sets `--app-progress-height` for a thicker one. */
+export const progressBarStyles = css`
+  .progress-bar {
+    height: var(--app-progress-height, 4px);
+    background: var(--app-color-grey);
+    overflow: hidden;
+  }
+  .progress-bar > div {
+    height: 100%;
+    background: var(--app-color-strong-orange);
+    transform-origin: left;
+  }
+`;
+
+/** How far an upload has got, from 0 to 1, drawn and told to assistive technology in percent. */
+export function progressBar(fraction: number) {
+  return html`<div
+    class="progress-bar"
+    role="progressbar"
+    aria-label="Upload progress"
+    aria-valuemin="0"
+    aria-valuemax="100"
+    aria-valuenow=${Math.round(fraction * 100)}
+  >
+    <div style=${styleMap({ transform: `scaleX(${fraction})` })}></div>
+  </div>`;
+}
