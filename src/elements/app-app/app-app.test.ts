@@ -104,12 +104,14 @@ describe('stateChange', () => {
       'Eh, the Page requested is not avilable.',
     );
     const controls = () =>
-      [...view.renderRoot.querySelectorAll('[event]')].map((c) => c.getAttribute('event'));
-    expect(controls()).toEqual(['go_back', 'toggle_panel']);
+      [...view.renderRoot.querySelectorAll('md-icon-button')].map((c) =>
+        c.getAttribute('aria-label'),
+      );
+    expect(controls()).toEqual(['Back', 'Menu']);
     shell.wide = true;
     await shell.updateComplete;
     await view.updateComplete;
-    expect(controls()).toEqual(['go_back']);
+    expect(controls()).toEqual(['Back']);
     ports.router.go('/learn');
     await shell.updateComplete;
     expect(visibleScreens()).toEqual(['learn']);

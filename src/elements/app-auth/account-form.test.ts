@@ -171,12 +171,14 @@ it.each([
     const toolbar = root.querySelector('app-toolbar');
     const parts = [
       toolbar?.wide ? 'tall' : '',
-      toolbar?.querySelector('[event="toggle_panel"]') ? 'menu' : '',
-      toolbar?.querySelector('[event="go_back"]') ? 'back' : '',
+      toolbar?.querySelector('[aria-label="Menu"]') ? 'menu' : '',
+      toolbar?.querySelector('[aria-label="Back"]') ? 'back' : '',
       toolbar?.querySelector('.label')?.textContent ?? '',
-      root.querySelector('.hovering-back[event="go_back"]') ? 'floating' : '',
+      root.querySelector('.hovering-back[aria-label="Back"]') ? 'floating' : '',
     ];
-    expect(root.querySelectorAll('[event]').length).toBeLessThanOrEqual(1);
+    expect(
+      root.querySelectorAll('[aria-label="Menu"], [aria-label="Back"]').length,
+    ).toBeLessThanOrEqual(1);
     return parts.filter(Boolean).join(' ');
   };
   expect([await header(false), await header(true)]).toEqual([narrow, wide]);

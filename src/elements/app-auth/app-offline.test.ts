@@ -12,5 +12,5 @@ it.each([
   expect(screen.renderRoot.querySelector('h1')?.textContent).toBe(
     'Unable to connect to the Internet',
   );
-  expect(screen.renderRoot.querySelectorAll('[event="go_back"]')).toHaveLength(buttons);
+  expect(screen.renderRoot.querySelectorAll('[aria-label="Back"]')).toHaveLength(buttons);
 });
