@@ -4,7 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { markupText } from './markup-text.ts';
 import { sanitizeMarkup } from './sanitize.ts';
 import { readSettings } from '../settings.ts';
-import { avatarUrl, cssUrl, pictureOrigins, safePictureUrl, segment } from './urls.ts';
+import {
+  avatarUrl,
+  challengeRoute,
+  cssUrl,
+  pictureOrigins,
+  playRoute,
+  profileRoute,
+  safePictureUrl,
+  segment,
+} from './urls.ts';
 import { asFlag, asNumber, sameId } from './values.ts';
 
 describe('sameId', () => {
@@ -62,7 +71,13 @@ describe('addresses from answers', () => {
     ['javascript:alert(1)', ''],
     [' JavaScript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
+    // Its origin is the allowed one inside it; its protocol is not http(s).
+    ['blob:https://img.test/5e1d', ''],
     ['java\tscript:alert(1)', ''],
+    // The parser would drop or encode these; a browser might not.
+    ['\u0001https://img.test/a.jpg', ''],
+    ['https://img.test/a\n.jpg', ''],
+    ['https://img.test/a\\b.jpg', ''],
     [42, '42'],
     [{}, ''],
   ])('picture %j → %j', (input, expected) => {
@@ -76,6 +91,7 @@ describe('addresses from answers', () => {
         VITE_SITE_URL: 'https://www.site.test',
         VITE_AVATAR_URL: '/avatar',
         VITE_BRAND_LOGO_URL: 'https://cdn.site.test/logo.svg',
+        VITE_HOW_IT_WORKS_POSTER: 'https://poster.test/p.jpg',
       }),
       'https://app.test/sub/index.html',
     );
@@ -83,6 +99,7 @@ describe('addresses from answers', () => {
       'https://app.test',
       'https://cdn.site.test',
       'https://i.video.test',
+      'https://poster.test',
       'https://www.site.test',
     ]);
   });
@@ -93,6 +110,20 @@ describe('addresses from answers', () => {
     );
     expect(cssUrl('javascript:x')).toBe('none');
   });
+
+  it.each([
+    [playRoute({ video_id: 'a/b' }), '/play/a%2Fb'],
+    [playRoute({ video_id: 110001 }), '/play/110001'],
+    [playRoute({}), undefined],
+    [profileRoute(7), '/grow/7'],
+    [profileRoute('7'), '/grow/7'],
+    [profileRoute('../x'), '/grow/..%2Fx'],
+    [profileRoute(undefined), undefined],
+    [profileRoute(''), undefined],
+    [challengeRoute(3), '/canyou/3'],
+    [challengeRoute('a?b'), '/canyou/a%3Fb'],
+    [challengeRoute(null), undefined],
+  ])('route %j → %j', (route, expected) => expect(route).toBe(expected));
 
   it('encodes route values as one path segment', () => {
     expect(segment('../x?y#z')).toBe('..%2Fx%3Fy%23z');

@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { segment } from '../../lib/urls.ts';
+import { challengeRoute } from '../../lib/urls.ts';
 import { asRecords, asText, type Json } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { actionButton } from '../app-panel/action-button.ts';
@@ -119,8 +119,8 @@ export class AppShare extends AppPanel {
   }
 
   selectView(canyou: Json): void {
-    const id = asText(canyou['id']);
-    if (id !== '') this.router?.go(`/canyou/${segment(id)}`);
+    const route = challengeRoute(canyou['id']);
+    if (route) this.router?.go(route);
   }
 }
 

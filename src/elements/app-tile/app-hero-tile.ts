@@ -1,7 +1,7 @@
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { segment } from '../../lib/urls.ts';
-import { asRecord, asText } from '../../lib/values.ts';
+import { profileRoute } from '../../lib/urls.ts';
+import { asRecord } from '../../lib/values.ts';
 import type { Router } from '../../platform/router.ts';
 import { avatarStyles, memberAvatar, memberName } from '../app-grow-chart/member-avatar.ts';
 import { heros, tileWidth } from '../../theme/style-constants.ts';
@@ -87,8 +87,8 @@ export class AppHeroTile extends LitElement {
 
   /** A tap anywhere on the tile opens the hero's profile. */
   selectProfile(): void {
-    const id = asText(asRecord(this.hero)['id']);
-    if (id !== '') this.router?.go(`/grow/${segment(id)}`);
+    const route = profileRoute(asRecord(this.hero)['id']);
+    if (route) this.router?.go(route);
   }
 }
 
