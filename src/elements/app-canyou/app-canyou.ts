@@ -65,7 +65,7 @@ export class AppCanyou extends AppPanel {
         --app-icon-size: 64px;
       }
       /* The wide layout's action button stands over the header's right side: keep clear of it. */
-      .side.wide {
+      :host([wide]) .side {
         --app-icon-size: 96px;
         padding-right: 112px;
       }
@@ -136,13 +136,13 @@ export class AppCanyou extends AppPanel {
         ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
         <p>${asText(this.canyou['description'])}</p>
       </div>
-      <div class="side ${this.wide ? 'wide' : ''}">
+      <div class="side">
         ${helpButton(this)} ${icon ? html`<app-icon icon=${icon}></app-icon>` : nothing}
       </div>`;
   }
 
   private renderVideos(videos: Json[]) {
-    if (videos.length === 0) return noVideosNotice(this.wide);
+    if (videos.length === 0) return noVideosNotice();
     return videoGrid(videos, this.wide, (video) => this.openVideo(video));
   }
 

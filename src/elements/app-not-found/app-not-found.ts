@@ -41,7 +41,6 @@ export class AppNotFound extends AppPanel {
         ${this.menu && !this.wide ? html`<span class="menu">${menuButton(this)}</span>` : nothing}
       </div>
       ${emptyNotice(
-        this.wide,
         'warning',
         '404: Page not found!',
         `Eh, the ${this.label} requested is not avilable.`,

@@ -63,32 +63,30 @@ export function challengeColours(canyou: unknown): ReturnType<typeof styleMap> {
   return styleMap(colours);
 }
 
-/** An empty-list notice in the placeholder look. */
-export function emptyNotice(
-  wide: boolean,
-  icon: string,
-  heading: string,
-  line?: string,
-): TemplateResult {
-  return html`<div class="placeholder ${wide ? 'wide' : ''}">
+/** A notice in the placeholder look: an icon above its words. */
+export function notice(icon: string, words: unknown): TemplateResult {
+  return html`<div class="placeholder">
     <div class="first"></div>
-    <div class="middle">
-      <app-icon icon=${icon}></app-icon>
-      <h2>${heading}</h2>
-      ${
-        line
-          ? html`<hr />
-              <p>${line}</p>`
-          : nothing
-      }
-    </div>
+    <div class="middle"><app-icon icon=${icon}></app-icon>${words}</div>
     <div class="last"></div>
   </div>`;
 }
 
-export const noVideosNotice = (wide: boolean) =>
+/** An empty-list notice: a heading and, if given, a line beneath it. */
+export function emptyNotice(icon: string, heading: string, line?: string): TemplateResult {
+  const under = line
+    ? html`<hr />
+        <p>${line}</p>`
+    : nothing;
+  return notice(
+    icon,
+    html`<h2>${heading}</h2>
+      ${under}`,
+  );
+}
+
+export const noVideosNotice = () =>
   emptyNotice(
-    wide,
     'av:movie',
     'No one has shared a video about this skill yet!',
     'Be the first by clicking on the share button.',

@@ -77,17 +77,12 @@ export class AppShare extends AppPanel {
   private renderContent() {
     if (this.inProgress) return html`<app-loading></app-loading>`;
     if (this.canyous.length === 0) {
-      return emptyNotice(
-        this.wide,
-        'quorvia:share',
-        "This cateogry doesn't have Can You Do This yet!",
-      );
+      return emptyNotice('quorvia:share', "This cateogry doesn't have Can You Do This yet!");
     }
     return html`<div class="grid">
       ${this.canyous.map(
         (canyou) =>
           html`<app-canyou-tile
-            class=${this.wide ? 'wide' : ''}
             ?wide=${this.wide}
             icon=${asText(canyou['icon'])}
             label=${asText(canyou['title'])}
