@@ -43,6 +43,7 @@ export class AppNotFound extends AppPanel {
       ${emptyNotice(
         'warning',
         '404: Page not found!',
+        // The product's own wording, its misspelling included.
         `Eh, the ${this.label} requested is not avilable.`,
       )}`;
   }
