@@ -21,6 +21,10 @@ async function mount(start = '/', options: { online?: boolean; wide?: boolean } 
   await shell.updateComplete;
 }
 
+/** What the shell hands the drawer: the screen on show, its label, the sign-in and online flags. */
+const drawer = () => shell.renderRoot.querySelector('app-drawer')!;
+const drawerPanel = () => shell.renderRoot.querySelector('app-drawer-panel')!;
+
 /** Answers the start-up check: a member with this record, or nobody. */
 async function answerStartUp(user?: Record<string, unknown>) {
   await ports.http.answer('loggedinuser', user ? { success: 1, user } : { success: 0 });
@@ -83,15 +87,16 @@ describe('stateChange', () => {
     ['/card', true, '/card', 'card', ''],
   ])('%s (signed in: %s) → %s showing %s', async (path, signedIn, address, selected, label) => {
     await mount();
-    shell['loggedin'] = signedIn;
+    // Until the start-up answer the shell takes the member for signed in.
+    if (!signedIn) await answerStartUp();
     ports.router.go(path);
     await shell.updateComplete;
     expect(ports.router.current).toBe(address);
     expect(ports.router.entries).toEqual(['/', address]);
-    expect(shell['selected']).toBe(selected);
+    expect(drawer().selected).toBe(selected);
     expect(ports.analytics.pages).toEqual([address]);
     expect(visibleScreens()).toEqual(label ? [selected] : ['app-not-found']);
-    expect(shell['label']).toBe(label);
+    expect(drawer().label).toBe(label);
   });
 
   it('a route that names no screen shows "Page" not found, with the menu in the narrow layout', async () => {
@@ -141,7 +146,7 @@ describe('stateChange', () => {
     await mount();
     ports.router.go('/app/index.html');
     await shell.updateComplete;
-    expect([shell['selected'], ports.analytics.pages]).toEqual(['home', []]);
+    expect([drawer().selected, ports.analytics.pages]).toEqual(['home', []]);
     expect(shell.renderRoot.querySelector('app-home')).not.toBeNull();
   });
 
@@ -156,14 +161,19 @@ describe('stateChange', () => {
     ports.router.go('/');
     expect(calls).toEqual(['start 12', 'end', 'start 13', 'end']);
     expect(ports.analytics.pages).toEqual(['/play/12', '/play/13/more']);
-    expect([shell['selected'], shell['responsiveWidth']]).toEqual(['home', '30000px']);
+    await shell.updateComplete;
+    expect([drawer().selected, drawerPanel().getAttribute('responsive-width')]).toEqual([
+      'home',
+      '30000px',
+    ]);
   });
 
   it('does nothing more for a route whose screen asked for another one while starting', async () => {
     await mount();
     vi.spyOn(screen('upload'), 'onStartRoute').mockImplementation(() => ports.router.go('/share'));
     ports.router.go('/upload/3');
-    expect([shell['selected'], shell['label'], ports.router.current]).toEqual([
+    await shell.updateComplete;
+    expect([drawer().selected, drawer().label, ports.router.current]).toEqual([
       'share',
       'Zod Ire Di Rova?',
       '/share',
@@ -274,7 +284,8 @@ describe('userUpdated', () => {
     await mount(start);
     await answerStartUp(user);
     expect(ports.router.current).toBe(address);
-    expect(shell['loggedin']).toBe(user !== undefined);
+    await shell.updateComplete;
+    expect(drawer().loggedin).toBe(user !== undefined);
     expect(ports.router.entries).toHaveLength(1);
     expect(visibleScreens()).toEqual([address.split('/')[1]]);
   });
@@ -297,7 +308,8 @@ describe('userUpdated', () => {
     ports.router.go('/edit');
     expect(ports.router.current).toBe('/login');
     await settle();
-    expect(shell['loggedin']).toBe(true);
+    await shell.updateComplete;
+    expect(drawer().loggedin).toBe(true);
   });
 });
 
@@ -319,7 +331,8 @@ describe('signing in', () => {
     ports.router.go('/login');
     await signIn();
     expect(ports.router.entries).toEqual(['/', '/learn', '/learn']);
-    expect([shell['selected'], shell['loggedin'], shell.alert.body]).toEqual([
+    await shell.updateComplete;
+    expect([drawer().selected, drawer().loggedin, shell.alert.body]).toEqual([
       'learn',
       true,
       'Welcome Back',
@@ -347,7 +360,8 @@ describe('signing in', () => {
     await answerStartUp();
     expect(ports.router.current).toBe('/login');
     await signIn();
-    expect([ports.router.entries, shell['selected']]).toEqual([['/edit'], 'edit']);
+    await shell.updateComplete;
+    expect([ports.router.entries, drawer().selected]).toEqual([['/edit'], 'edit']);
   });
 
   it('forgets the route once the visitor has gone elsewhere', async () => {
@@ -371,7 +385,8 @@ describe('"/logout" typed or opened', () => {
     await ports.http.answer('logout', { success: 1 });
     await shell.updateComplete;
     expect(ports.router.entries).toEqual(['/', '/share', '/learn']);
-    expect([shell['selected'], shell['loggedin'], shell.alert.body]).toEqual([
+    await shell.updateComplete;
+    expect([drawer().selected, drawer().loggedin, shell.alert.body]).toEqual([
       'learn',
       false,
       LOGGED_OUT_MESSAGE,
@@ -412,7 +427,8 @@ describe('sign-out', () => {
     shell.renderRoot
       .querySelector('app-drawer')!
       .dispatchEvent(new CustomEvent('app-drawer-selected', { detail: { selected: 'logout' } }));
-    expect(shell['selected']).toBe('logout');
+    await shell.updateComplete;
+    expect(drawer().selected).toBe('logout');
   }
 
   it('confirmed: the message, then "/learn" signed out, and the screen left on show ended', async () => {
@@ -422,7 +438,8 @@ describe('sign-out', () => {
     await shell.updateComplete;
     expect(ended).toHaveBeenCalledTimes(1);
     expect([shell.alert.heading, shell.alert.body]).toEqual(['Message,', LOGGED_OUT_MESSAGE]);
-    expect([ports.router.current, shell['selected'], shell['loggedin']]).toEqual([
+    await shell.updateComplete;
+    expect([ports.router.current, drawer().selected, drawer().loggedin]).toEqual([
       '/learn',
       'learn',
       false,
@@ -433,7 +450,8 @@ describe('sign-out', () => {
     await tapLogout();
     const ended = vi.spyOn(screen('share'), 'onEndRoute');
     ports.router.go('/');
-    expect([ended.mock.calls.length, shell['selected']]).toEqual([1, 'home']);
+    await shell.updateComplete;
+    expect([ended.mock.calls.length, drawer().selected]).toEqual([1, 'home']);
   });
 
   it.each([
@@ -461,11 +479,12 @@ describe('sign-out', () => {
       expect(ports.analytics.pages).toEqual(selected === 'home' ? [] : [from]);
       expect(restarted?.mock.calls ?? []).toEqual([]);
       expect([shell.alert.heading, shell.alert.body, shell.alert.open]).toEqual(alert);
+      await shell.updateComplete;
       expect([
-        shell['selected'],
-        shell['label'],
-        shell['responsiveWidth'],
-        shell['loggedin'],
+        drawer().selected,
+        drawer().label,
+        drawerPanel().getAttribute('responsive-width'),
+        drawer().loggedin,
       ]).toEqual([selected, label, width, true]);
       expect(visibleScreens()).toEqual(selected === 'home' ? [] : [selected]);
       expect(shell.renderRoot.querySelector('#homeLayout') !== null).toBe(selected === 'home');
@@ -511,7 +530,7 @@ describe('application events', () => {
     [
       'go_back',
       (from: Element) => fire(from, 'go_back', {}),
-      () => [ports.router.current, shell['selected']],
+      () => [ports.router.current, drawer().selected],
       ['/learn', 'learn'],
     ],
   ])('%s from a screen reaches the shell', async (_name, send, observe, expected) => {
@@ -563,7 +582,8 @@ describe('messages and errors', () => {
     fire(screen('learn'), 'request_error', { status, body });
     await settle();
     expect([shell.alert.heading, shell.alert.body]).toEqual(['Error,', text]);
-    expect(shell['loggedin']).toBe(stays);
+    await shell.updateComplete;
+    expect(drawer().loggedin).toBe(stays);
   });
 });
 
@@ -669,11 +689,13 @@ describe('connectivity', () => {
     await mount('/learn');
     ports.connectivity.set(false);
     ports.connectivity.set(false);
-    expect([shell['online'], ports.router.entries]).toEqual([false, ['/learn', '/offline']]);
+    await shell.updateComplete;
+    expect([drawer().online, ports.router.entries]).toEqual([false, ['/learn', '/offline']]);
     await shell.updateComplete;
     expect(visibleScreens()).toEqual(['offline']);
     ports.connectivity.set(true);
-    expect([shell['online'], ports.router.current, shell['selected']]).toEqual([
+    await shell.updateComplete;
+    expect([drawer().online, ports.router.current, drawer().selected]).toEqual([
       true,
       '/learn',
       'learn',
@@ -685,9 +707,11 @@ describe('connectivity', () => {
     ['"/offline" asked for', '/offline', true],
   ])('%s: coming online only sets the flag', async (_case, start, online) => {
     await mount(start, { online });
-    expect(shell['online']).toBe(online);
+    await shell.updateComplete;
+    expect(drawer().online).toBe(online);
     ports.connectivity.set(true);
-    expect([shell['online'], ports.router.entries]).toEqual([true, [start]]);
+    await shell.updateComplete;
+    expect([drawer().online, ports.router.entries]).toEqual([true, [start]]);
   });
 
   it.each([
@@ -702,7 +726,8 @@ describe('connectivity', () => {
       for (let step = 0; step < back; step += 1) ports.router.back();
       ports.connectivity.set(false);
       ports.connectivity.set(true);
-      expect([ports.router.entries, ports.router.current, shell['selected']]).toEqual([
+      await shell.updateComplete;
+      expect([ports.router.entries, ports.router.current, drawer().selected]).toEqual([
         entries,
         '/offline',
         'offline',
@@ -715,7 +740,8 @@ describe('connectivity', () => {
     document.body.replaceChildren();
     ports.connectivity.set(false);
     await answerStartUp();
-    expect([ports.router.entries, shell['loggedin']]).toEqual([['/edit'], true]);
+    await shell.updateComplete;
+    expect([ports.router.entries, drawer().loggedin]).toEqual([['/edit'], true]);
   });
 });
 
