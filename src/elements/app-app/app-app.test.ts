@@ -3,11 +3,12 @@ import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { FakeRouter } from '../../platform/router.fake.ts';
 import { settle } from '../../platform/http.fake.ts';
-import { LOGGED_OUT_MESSAGE } from '../app-globals/app-globals.ts';
 import type { AppPanel } from '../app-panel/app-panel.ts';
 import { fire } from '../../core/events.ts';
 import { AppApp } from './app-app.ts';
 import { loadDeferred } from './deferred-modules.ts';
+
+const SIGNED_OUT = 'Logged out successfully, Come back soon!';
 
 let ports: FakePlatform & { router: FakeRouter };
 let shell: AppApp;
@@ -273,6 +274,7 @@ describe('userUpdated', () => {
     ['/login', undefined, '/login'],
     ['/grow', undefined, '/login'],
     ['/grow', { id: 8 }, '/grow/8'],
+    ['/grow', { id: '8' }, '/grow/8'],
     ['/upload/3', undefined, '/login'],
     ['/learn', undefined, '/learn'],
     ['/edit', { id: 8 }, '/edit'],
@@ -389,7 +391,7 @@ describe('"/logout" typed or opened', () => {
     expect([drawer().selected, drawer().loggedin, shell.alert.body]).toEqual([
       'learn',
       false,
-      LOGGED_OUT_MESSAGE,
+      SIGNED_OUT,
     ]);
   });
 
@@ -409,9 +411,7 @@ describe('"/logout" typed or opened', () => {
         signOuts,
       );
       expect([ports.router.entries, visibleScreens()]).toEqual([['/learn'], ['learn']]);
-      expect([shell.alert.open, shell.alert.body]).toEqual(
-        user ? [true, LOGGED_OUT_MESSAGE] : [false, ''],
-      );
+      expect([shell.alert.open, shell.alert.body]).toEqual(user ? [true, SIGNED_OUT] : [false, '']);
     },
   );
 });
@@ -437,7 +437,7 @@ describe('sign-out', () => {
     await ports.http.answer('logout', { success: 1 });
     await shell.updateComplete;
     expect(ended).toHaveBeenCalledTimes(1);
-    expect([shell.alert.heading, shell.alert.body]).toEqual(['Message,', LOGGED_OUT_MESSAGE]);
+    expect([shell.alert.heading, shell.alert.body]).toEqual(['Message,', SIGNED_OUT]);
     await shell.updateComplete;
     expect([ports.router.current, drawer().selected, drawer().loggedin]).toEqual([
       '/learn',
@@ -488,6 +488,10 @@ describe('sign-out', () => {
       ]).toEqual([selected, label, width, true]);
       expect(visibleScreens()).toEqual(selected === 'home' ? [] : [selected]);
       expect(shell.renderRoot.querySelector('#homeLayout') !== null).toBe(selected === 'home');
+      // The app goes on: the next route shows its screen.
+      ports.router.go('/learn');
+      await shell.updateComplete;
+      expect([drawer().selected, visibleScreens()]).toEqual(['learn', ['learn']]);
     },
   );
 });
@@ -787,5 +791,24 @@ describe('home layout', () => {
       expect.stringMatching(/\/twitter\/ada\?size=small$/),
     ]);
     expect(bar().textContent).toContain('Ada Lovelace');
+    // A change made inside the record shows too: the toolbar follows the store.
+    shell.user.first_name = 'Grace';
+    shell.globals.userChanged();
+    await shell.updateComplete;
+    expect(bar().textContent).toContain('Grace Lovelace');
+  });
+
+  it.each([
+    ['Login', '/login'],
+    ['Register', '/register'],
+  ])('"%s" on the toolbar leads to %s', async (name, route) => {
+    await mount();
+    await answerStartUp();
+    const button = [...bar().querySelectorAll('md-text-button')].find(
+      (found) => found.textContent?.trim() === name,
+    );
+    button!.click();
+    await shell.updateComplete;
+    expect([ports.router.entries, visibleScreens()]).toEqual([['/', route], [route.slice(1)]]);
   });
 });

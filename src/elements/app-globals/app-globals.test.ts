@@ -3,7 +3,7 @@ import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { settle } from '../../platform/http.fake.ts';
 import { readSettings } from '../../settings.ts';
-import { AppGlobals, LOGGED_OUT_MESSAGE } from './app-globals.ts';
+import { AppGlobals } from './app-globals.ts';
 import { readConfig } from './config.ts';
 
 let ports: FakePlatform;
@@ -108,8 +108,11 @@ describe('sign-out', () => {
     const onMessage = messages;
     const done = store.logout();
     await ports.http.answer('logout', { success: 1 });
-    expect(await done).toEqual({ signedOut: true, message: LOGGED_OUT_MESSAGE });
-    expect(onMessage).toEqual([LOGGED_OUT_MESSAGE]);
+    expect(await done).toEqual({
+      signedOut: true,
+      message: 'Logged out successfully, Come back soon!',
+    });
+    expect(onMessage).toEqual(['Logged out successfully, Come back soon!']);
     expect(seen).toEqual(['user:{}']);
   });
 
