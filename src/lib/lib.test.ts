@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // The sanitizer needs a DOM that parses markup as a browser does; happy-dom does not.
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { markupText } from './markup-text.ts';
 import { sanitizeMarkup } from './sanitize.ts';
@@ -148,7 +149,12 @@ describe('sanitizeMarkup', () => {
   it.each([
     ['paragraphs and emphasis', '<p><b>a</b> <i>b</i> <strong>c</strong> <em>d</em></p>'],
     ['lists', '<ul><li>a</li></ul><ol><li>b</li></ol>'],
-    ['headings', '<h1>a</h1><h2>b</h2><h3>c</h3>'],
+    ['headings', '<h1>a</h1><h2>b</h2><h3>c</h3><h4>d</h4><h5>e</h5><h6>f</h6>'],
+    ['small print', '<u>a</u><s>b</s><small>c</small><sub>d</sub><sup>e</sup><mark>f</mark>'],
+    [
+      'blocks',
+      '<div><span title="t">a</span></div><blockquote>b</blockquote><hr><pre><code>c</code></pre>',
+    ],
     ['line breaks', 'a<br>b'],
     ['links, isolated', '<a href="https://x.test/" rel="noopener noreferrer">x</a>'],
   ])('keeps %s', (_, markup) => {
@@ -163,6 +169,8 @@ describe('sanitizeMarkup', () => {
     ['script addresses', '<a href="javascript:evil()">a</a>', '<a rel="noopener noreferrer">a</a>'],
     ['frames', '<iframe src="https://x.test"></iframe>b', 'b'],
     ['forms', '<form action="/x"><input name="a"></form>b', 'b'],
+    ['classes and ids', '<p class="x" id="y">a</p>', '<p>a</p>'],
+    ['pictures and media', '<img src="https://x.test/a.png"><video src="v.mp4"></video>b', 'b'],
   ])('drops %s', (_, markup, kept) => {
     expect(sanitizeMarkup(markup)).toBe(kept);
   });
@@ -172,6 +180,18 @@ describe('sanitizeMarkup', () => {
       /^<a href="https:\/\/x.test" (target="_blank" )?rel="noopener noreferrer"( target="_blank")?>x<\/a>$/,
     );
     expect(sanitizeMarkup(undefined)).toBe('');
+  });
+
+  it('shows the markup as text where the DOM cannot sanitize it', () => {
+    const supported = DOMPurify.isSupported;
+    DOMPurify.isSupported = false;
+    try {
+      expect(sanitizeMarkup(`<b>a</b> & "b" 'c'`)).toBe(
+        '&#60;b&#62;a&#60;/b&#62; &#38; &#34;b&#34; &#39;c&#39;',
+      );
+    } finally {
+      DOMPurify.isSupported = supported;
+    }
   });
 });
 
