@@ -183,3 +183,14 @@ it.each([
   };
   expect([await header(false), await header(true)]).toEqual([narrow, wide]);
 });
+
+it.each([
+  { name: 'app-login', make: () => new AppLogin(), label: 'Login' },
+  { name: 'app-register', make: () => new AppRegister(), label: 'Register' },
+  { name: 'app-forget', make: () => new AppForget(), label: 'Reset' },
+  { name: 'app-delete', make: () => new AppDelete(), label: 'DELETE ACCOUNT' },
+])('$name: its main button reads "$label"', async ({ make, label }) => {
+  const { screen } = await mount(make(), { member: MEMBER });
+  const main = screen.renderRoot.querySelector('md-filled-button.main');
+  expect(main?.textContent?.trim()).toBe(label);
+});
