@@ -48,7 +48,7 @@ for (const width of [400, 1200]) {
       page,
     }) => {
       const login = await openLogin(page);
-      await login.getByRole('button', { name: 'Signup' }).click();
+      await login.getByRole('link', { name: 'Signup' }).click();
       await expect(page).toHaveURL(/#\/register$/);
       const register = screen(page, 'app-register');
       const typed = {
@@ -154,7 +154,7 @@ for (const width of [400, 1200]) {
       page,
     }) => {
       const login = await openLogin(page);
-      await login.getByRole('button', { name: 'Forgot?' }).click();
+      await login.getByRole('link', { name: 'Forgot?' }).click();
       await expect(page).toHaveURL(/#\/forget$/);
       const forget = screen(page, 'app-forget');
       await forget.getByLabel('Email').fill('someone@quorvia.test');
@@ -172,7 +172,7 @@ for (const width of [400, 1200]) {
 
       await forget.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/#\/login$/);
-      await login.getByRole('button', { name: 'Signup' }).click();
+      await login.getByRole('link', { name: 'Signup' }).click();
       const popup = page.waitForEvent('popup');
       await screen(page, 'app-register').getByRole('link', { name: 'READ' }).click();
       const privacy = await popup;
@@ -221,7 +221,7 @@ for (const width of [400, 1200]) {
       await signInDemoMember(page);
       await page.goto('/#/edit');
       const edit = screen(page, 'app-edit');
-      await edit.getByRole('button', { name: 'Delete Account' }).click();
+      await edit.getByRole('link', { name: 'Delete Account' }).click();
       await expect(page).toHaveURL(/#\/delete$/);
       const remove = screen(page, 'app-delete');
       await expect(remove.locator('strong')).toHaveText(DEMO_MEMBER.email);

@@ -87,13 +87,7 @@ const PLAYER = [
   'button Give fistbump',
   'button Add to your playlist',
 ];
-const LOGIN = [
-  'textbox Email',
-  'textbox Password',
-  'button Forgot?',
-  'button Login',
-  'button Signup',
-];
+const LOGIN = ['textbox Email', 'textbox Password', 'link Forgot?', 'button Login', 'link Signup'];
 const REGISTER = [
   'textbox First Name',
   'textbox Last Name',
@@ -112,7 +106,7 @@ const EDIT = [
   'textbox Social network handle for profile pic',
   'radio Twitter',
   'button Save changes',
-  'button Delete Account',
+  'link Delete Account',
 ];
 // The tab strip is one stop, on its selected tab; the arrow keys, Home and End choose another.
 const OWN_PROFILE = ['tab HEROES', 'link Ada Lindqvist', 'link Tomas Okafor', 'button Edit'];

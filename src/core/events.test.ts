@@ -1,27 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_EVENT_NAMES, fire, isAppEventName } from './events.ts';
-
-describe('isAppEventName', () => {
-  it.each([
-    ['handle_message', true],
-    ['handle_error', true],
-    ['handle_help', true],
-    ['toggle_panel', true],
-    ['go_back', true],
-    ['request_error', false],
-    ['category-select', false],
-    ['click', false],
-    ['', false],
-  ])('%s: %s', (name, expected) => {
-    expect(isAppEventName(name)).toBe(expected);
-  });
-
-  it('lists the five application events', () => {
-    expect([...APP_EVENT_NAMES].sort()).toEqual(
-      ['go_back', 'handle_error', 'handle_help', 'handle_message', 'toggle_panel'].sort(),
-    );
-  });
-});
+import { fire } from './events.ts';
 
 describe('fire', () => {
   it('sends a bubbling event that leaves shadow roots, with its detail', () => {

@@ -10,17 +10,6 @@ export interface AppEventDetails {
   go_back: Record<string, never>;
 }
 
-/** The application events, in one list: what a control's `event` attribute may name. */
-export const APP_EVENT_NAMES = [
-  'handle_message',
-  'handle_error',
-  'handle_help',
-  'toggle_panel',
-  'go_back',
-] as const satisfies readonly (keyof AppEventDetails)[];
-
-export type AppEventName = (typeof APP_EVENT_NAMES)[number];
-
 /** Which item of a category menu changed and whether it became selected (or lost its selection). */
 export interface CategorySelectDetail {
   name: string;
@@ -86,8 +75,4 @@ export function fire<K extends FiredEventName>(
   detail: EventDetail<K>,
 ): boolean {
   return from.dispatchEvent(new CustomEvent(name, { detail, bubbles: true, composed: true }));
-}
-
-export function isAppEventName(name: string): name is AppEventName {
-  return (APP_EVENT_NAMES as readonly string[]).includes(name);
 }

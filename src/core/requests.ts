@@ -49,8 +49,8 @@ export interface Delivery {
 
 export interface RequestControllerOptions<E extends string> {
   http: () => BackendHttp;
-  /** The address of an endpoint key, or undefined while the table is not filled. */
-  address: (endpoint: E) => string | undefined;
+  /** The address of an endpoint key. */
+  address: (endpoint: E) => string;
   /** Every error status, after the component's own handler: the general report. */
   onFailure?: (error: RequestError) => void;
 }
@@ -88,8 +88,7 @@ export class RequestController<E extends string = string> {
         return sequence === line.sequence;
       },
     };
-    const url =
-      (this.options.address(spec.endpoint) ?? '') + (spec.suffix ?? '') + (input.path ?? '');
+    const url = this.options.address(spec.endpoint) + (spec.suffix ?? '') + (input.path ?? '');
     return this.options
       .http()
       .send({ url, method: spec.method ?? 'POST', params: line.params, body: line.body })

@@ -1,10 +1,21 @@
 // @vitest-environment jsdom
 // The sanitizer needs a DOM that parses markup as a browser does; happy-dom does not.
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { markupText } from './markup-text.ts';
 import { sanitizeMarkup } from './sanitize.ts';
 import { readSettings } from '../settings.ts';
-import { avatarUrl, cssUrl, pictureOrigins, safePictureUrl, segment } from './urls.ts';
+import {
+  avatarUrl,
+  challengeRoute,
+  cssUrl,
+  pictureOrigins,
+  playRoute,
+  profileRoute,
+  uploadRoute,
+  safePictureUrl,
+  segment,
+} from './urls.ts';
 import { asFlag, asNumber, sameId } from './values.ts';
 
 describe('sameId', () => {
@@ -62,7 +73,13 @@ describe('addresses from answers', () => {
     ['javascript:alert(1)', ''],
     [' JavaScript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
+    // Its origin is the allowed one inside it; its protocol is not http(s).
+    ['blob:https://img.test/5e1d', ''],
     ['java\tscript:alert(1)', ''],
+    // The parser would drop or encode these; a browser might not.
+    ['\u0001https://img.test/a.jpg', ''],
+    ['https://img.test/a\n.jpg', ''],
+    ['https://img.test/a\\b.jpg', ''],
     [42, '42'],
     [{}, ''],
   ])('picture %j → %j', (input, expected) => {
@@ -76,6 +93,7 @@ describe('addresses from answers', () => {
         VITE_SITE_URL: 'https://www.site.test',
         VITE_AVATAR_URL: '/avatar',
         VITE_BRAND_LOGO_URL: 'https://cdn.site.test/logo.svg',
+        VITE_HOW_IT_WORKS_POSTER: 'https://poster.test/p.jpg',
       }),
       'https://app.test/sub/index.html',
     );
@@ -83,6 +101,7 @@ describe('addresses from answers', () => {
       'https://app.test',
       'https://cdn.site.test',
       'https://i.video.test',
+      'https://poster.test',
       'https://www.site.test',
     ]);
   });
@@ -93,6 +112,23 @@ describe('addresses from answers', () => {
     );
     expect(cssUrl('javascript:x')).toBe('none');
   });
+
+  it.each([
+    [playRoute({ video_id: 'a/b' }), '/play/a%2Fb'],
+    [playRoute({ video_id: 110001 }), '/play/110001'],
+    [playRoute({}), undefined],
+    [profileRoute(7), '/grow/7'],
+    [profileRoute('7'), '/grow/7'],
+    [profileRoute('../x'), '/grow/..%2Fx'],
+    [profileRoute(undefined), undefined],
+    [profileRoute(''), undefined],
+    [challengeRoute(3), '/canyou/3'],
+    [challengeRoute('a?b'), '/canyou/a%3Fb'],
+    [challengeRoute(null), undefined],
+    [uploadRoute(2), '/upload/2'],
+    [uploadRoute('a/b'), '/upload/a%2Fb'],
+    [uploadRoute(undefined), '/upload/0'],
+  ])('route %j → %j', (route, expected) => expect(route).toBe(expected));
 
   it('encodes route values as one path segment', () => {
     expect(segment('../x?y#z')).toBe('..%2Fx%3Fy%23z');
@@ -117,7 +153,12 @@ describe('sanitizeMarkup', () => {
   it.each([
     ['paragraphs and emphasis', '<p><b>a</b> <i>b</i> <strong>c</strong> <em>d</em></p>'],
     ['lists', '<ul><li>a</li></ul><ol><li>b</li></ol>'],
-    ['headings', '<h1>a</h1><h2>b</h2><h3>c</h3>'],
+    ['headings', '<h1>a</h1><h2>b</h2><h3>c</h3><h4>d</h4><h5>e</h5><h6>f</h6>'],
+    ['small print', '<u>a</u><s>b</s><small>c</small><sub>d</sub><sup>e</sup><mark>f</mark>'],
+    [
+      'blocks',
+      '<div><span title="t">a</span></div><blockquote>b</blockquote><hr><pre><code>c</code></pre>',
+    ],
     ['line breaks', 'a<br>b'],
     ['links, isolated', '<a href="https://x.test/" rel="noopener noreferrer">x</a>'],
   ])('keeps %s', (_, markup) => {
@@ -132,6 +173,8 @@ describe('sanitizeMarkup', () => {
     ['script addresses', '<a href="javascript:evil()">a</a>', '<a rel="noopener noreferrer">a</a>'],
     ['frames', '<iframe src="https://x.test"></iframe>b', 'b'],
     ['forms', '<form action="/x"><input name="a"></form>b', 'b'],
+    ['classes and ids', '<p class="x" id="y">a</p>', '<p>a</p>'],
+    ['pictures and media', '<img src="https://x.test/a.png"><video src="v.mp4"></video>b', 'b'],
   ])('drops %s', (_, markup, kept) => {
     expect(sanitizeMarkup(markup)).toBe(kept);
   });
@@ -141,6 +184,18 @@ describe('sanitizeMarkup', () => {
       /^<a href="https:\/\/x.test" (target="_blank" )?rel="noopener noreferrer"( target="_blank")?>x<\/a>$/,
     );
     expect(sanitizeMarkup(undefined)).toBe('');
+  });
+
+  it('shows the markup as text where the DOM cannot sanitize it', () => {
+    const supported = DOMPurify.isSupported;
+    DOMPurify.isSupported = false;
+    try {
+      expect(sanitizeMarkup(`<b>a</b> & "b" 'c'`)).toBe(
+        '&#60;b&#62;a&#60;/b&#62; &#38; &#34;b&#34; &#39;c&#39;',
+      );
+    } finally {
+      DOMPurify.isSupported = supported;
+    }
   });
 });
 

@@ -12,6 +12,24 @@ export function playRoute(video: unknown): string | undefined {
   return id === '' ? undefined : `/play/${segment(id)}`;
 }
 
+/** A member's profile route, by member id; none without one. */
+export function profileRoute(memberId: unknown): string | undefined {
+  const id = asText(memberId);
+  return id === '' ? undefined : `/grow/${segment(id)}`;
+}
+
+/** A challenge's route, by challenge id; none without one. */
+export function challengeRoute(challengeId: unknown): string | undefined {
+  const id = asText(challengeId);
+  return id === '' ? undefined : `/canyou/${segment(id)}`;
+}
+
+/** The upload route answering a challenge, by challenge id; a free upload's ("0") without one. */
+export function uploadRoute(challengeId: unknown): string {
+  const id = asText(challengeId);
+  return `/upload/${id === '' ? '0' : segment(id)}`;
+}
+
 /**
  * The origins pictures may come from: the app's own, and those of the configured services that
  * serve pictures (the video host's stills, the web site, the avatar service, the brand logo and

@@ -20,6 +20,11 @@ export interface Router {
   start(listener: RouteListener): void;
 }
 
+/** The address of a route, for a link: following it reports the route as `go` would. */
+export function routeHref(path: string): string {
+  return `#${path}`;
+}
+
 export function createReport(path: string): RouteReport {
   let cancelled = false;
   return {
@@ -62,7 +67,7 @@ export class HashRouter implements Router {
   ) {}
 
   go(path: string, options: { replace?: boolean } = {}): void {
-    const address = `#${path}`;
+    const address = routeHref(path);
     if (options.replace) this.win.history.replaceState(null, '', address);
     else this.win.history.pushState(null, '', address);
     this.report();

@@ -1,12 +1,11 @@
 import { readSettings } from '../settings.ts';
 import { AppGlobals } from '../elements/app-globals/app-globals.ts';
-import { fixedConfig } from '../elements/app-globals/config.ts';
+import { readConfig } from '../elements/app-globals/config.ts';
 
-/** A fresh, ready member store on its own configuration: backend at "/api", web mode by default. */
+/** A fresh member store on its own configuration: backend at "/api", web mode by default. */
 export function testStore(env: Record<string, string> = {}): AppGlobals {
   const store = new AppGlobals({
-    config: fixedConfig(readSettings({ VITE_BASE_URL: '/api', ...env })),
+    config: readConfig(readSettings({ VITE_BASE_URL: '/api', ...env })),
   });
-  store.ready();
   return store;
 }

@@ -36,10 +36,10 @@ export const placeholderStyles = css`
     border: none;
     border-top: 1px solid currentColor;
   }
-  .placeholder.wide {
+  :host([wide]) .placeholder {
     font-size: 18px;
   }
-  .placeholder.wide app-icon {
+  :host([wide]) .placeholder app-icon {
     --app-icon-size: 128px;
   }
 `;
@@ -101,7 +101,7 @@ export const actionStyles = css`
     right: 20px;
     z-index: 2;
   }
-  .action.wide {
+  :host([wide]) .action {
     position: absolute;
     bottom: auto;
     top: calc(210px - 80px);
@@ -212,7 +212,7 @@ export const tabsStyles = css`
     height: 4px;
     background: currentColor;
   }
-  .tabs.wide [role='tab'] {
+  :host([wide]) .tabs [role='tab'] {
     flex: 0 0 auto;
     min-width: 140px;
     font-size: 18px;

@@ -3,7 +3,6 @@ import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { FakeRouter } from '../../platform/router.fake.ts';
 import { settle } from '../../platform/http.fake.ts';
-import { LOGGED_OUT_MESSAGE } from '../app-globals/app-globals.ts';
 import type { AppPanel } from '../app-panel/app-panel.ts';
 import { fire } from '../../core/events.ts';
 import { installUploadService } from '../../upload/upload-registry.ts';
@@ -12,6 +11,8 @@ import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
 import { AppApp } from './app-app.ts';
 import { SIGN_OUT_DURING_UPLOAD } from './messages.ts';
 import { loadDeferred } from './deferred-modules.ts';
+
+const SIGNED_OUT = 'Logged out successfully, Come back soon!';
 
 let ports: FakePlatform & { router: FakeRouter };
 let shell: AppApp;
@@ -24,6 +25,10 @@ async function mount(start = '/', options: { online?: boolean; wide?: boolean } 
   document.body.replaceChildren(shell);
   await shell.updateComplete;
 }
+
+/** What the shell hands the drawer: the screen on show, its label, the sign-in and online flags. */
+const drawer = () => shell.renderRoot.querySelector('app-drawer')!;
+const drawerPanel = () => shell.renderRoot.querySelector('app-drawer-panel')!;
 
 /** Answers the start-up check: a member with this record, or nobody. */
 async function answerStartUp(user?: Record<string, unknown>) {
@@ -87,15 +92,16 @@ describe('stateChange', () => {
     ['/card', true, '/card', 'card', ''],
   ])('%s (signed in: %s) → %s showing %s', async (path, signedIn, address, selected, label) => {
     await mount();
-    shell['loggedin'] = signedIn;
+    // Until the start-up answer the shell takes the member for signed in.
+    if (!signedIn) await answerStartUp();
     ports.router.go(path);
     await shell.updateComplete;
     expect(ports.router.current).toBe(address);
     expect(ports.router.entries).toEqual(['/', address]);
-    expect(shell['selected']).toBe(selected);
+    expect(drawer().selected).toBe(selected);
     expect(ports.analytics.pages).toEqual([address]);
     expect(visibleScreens()).toEqual(label ? [selected] : ['app-not-found']);
-    expect(shell['label']).toBe(label);
+    expect(drawer().label).toBe(label);
   });
 
   it('a route that names no screen shows "Page" not found, with the menu in the narrow layout', async () => {
@@ -108,12 +114,14 @@ describe('stateChange', () => {
       'Eh, the Page requested is not avilable.',
     );
     const controls = () =>
-      [...view.renderRoot.querySelectorAll('[event]')].map((c) => c.getAttribute('event'));
-    expect(controls()).toEqual(['go_back', 'toggle_panel']);
+      [...view.renderRoot.querySelectorAll('md-icon-button')].map((c) =>
+        c.getAttribute('aria-label'),
+      );
+    expect(controls()).toEqual(['Back', 'Menu']);
     shell.wide = true;
     await shell.updateComplete;
     await view.updateComplete;
-    expect(controls()).toEqual(['go_back']);
+    expect(controls()).toEqual(['Back']);
     ports.router.go('/learn');
     await shell.updateComplete;
     expect(visibleScreens()).toEqual(['learn']);
@@ -143,7 +151,7 @@ describe('stateChange', () => {
     await mount();
     ports.router.go('/app/index.html');
     await shell.updateComplete;
-    expect([shell['selected'], ports.analytics.pages]).toEqual(['home', []]);
+    expect([drawer().selected, ports.analytics.pages]).toEqual(['home', []]);
     expect(shell.renderRoot.querySelector('app-home')).not.toBeNull();
   });
 
@@ -158,14 +166,19 @@ describe('stateChange', () => {
     ports.router.go('/');
     expect(calls).toEqual(['start 12', 'end', 'start 13', 'end']);
     expect(ports.analytics.pages).toEqual(['/play/12', '/play/13/more']);
-    expect([shell['selected'], shell['responsiveWidth']]).toEqual(['home', '30000px']);
+    await shell.updateComplete;
+    expect([drawer().selected, drawerPanel().getAttribute('responsive-width')]).toEqual([
+      'home',
+      '30000px',
+    ]);
   });
 
   it('does nothing more for a route whose screen asked for another one while starting', async () => {
     await mount();
     vi.spyOn(screen('upload'), 'onStartRoute').mockImplementation(() => ports.router.go('/share'));
     ports.router.go('/upload/3');
-    expect([shell['selected'], shell['label'], ports.router.current]).toEqual([
+    await shell.updateComplete;
+    expect([drawer().selected, drawer().label, ports.router.current]).toEqual([
       'share',
       'Zod Ire Di Rova?',
       '/share',
@@ -265,6 +278,7 @@ describe('userUpdated', () => {
     ['/login', undefined, '/login'],
     ['/grow', undefined, '/login'],
     ['/grow', { id: 8 }, '/grow/8'],
+    ['/grow', { id: '8' }, '/grow/8'],
     ['/upload/3', undefined, '/login'],
     ['/learn', undefined, '/learn'],
     ['/edit', { id: 8 }, '/edit'],
@@ -276,7 +290,8 @@ describe('userUpdated', () => {
     await mount(start);
     await answerStartUp(user);
     expect(ports.router.current).toBe(address);
-    expect(shell['loggedin']).toBe(user !== undefined);
+    await shell.updateComplete;
+    expect(drawer().loggedin).toBe(user !== undefined);
     expect(ports.router.entries).toHaveLength(1);
     expect(visibleScreens()).toEqual([address.split('/')[1]]);
   });
@@ -299,7 +314,8 @@ describe('userUpdated', () => {
     ports.router.go('/edit');
     expect(ports.router.current).toBe('/login');
     await settle();
-    expect(shell['loggedin']).toBe(true);
+    await shell.updateComplete;
+    expect(drawer().loggedin).toBe(true);
   });
 });
 
@@ -321,7 +337,8 @@ describe('signing in', () => {
     ports.router.go('/login');
     await signIn();
     expect(ports.router.entries).toEqual(['/', '/learn', '/learn']);
-    expect([shell['selected'], shell['loggedin'], shell.alert.body]).toEqual([
+    await shell.updateComplete;
+    expect([drawer().selected, drawer().loggedin, shell.alert.body]).toEqual([
       'learn',
       true,
       'Welcome Back',
@@ -349,7 +366,8 @@ describe('signing in', () => {
     await answerStartUp();
     expect(ports.router.current).toBe('/login');
     await signIn();
-    expect([ports.router.entries, shell['selected']]).toEqual([['/edit'], 'edit']);
+    await shell.updateComplete;
+    expect([ports.router.entries, drawer().selected]).toEqual([['/edit'], 'edit']);
   });
 
   it('forgets the route once the visitor has gone elsewhere', async () => {
@@ -373,10 +391,11 @@ describe('"/logout" typed or opened', () => {
     await ports.http.answer('logout', { success: 1 });
     await shell.updateComplete;
     expect(ports.router.entries).toEqual(['/', '/share', '/learn']);
-    expect([shell['selected'], shell['loggedin'], shell.alert.body]).toEqual([
+    await shell.updateComplete;
+    expect([drawer().selected, drawer().loggedin, shell.alert.body]).toEqual([
       'learn',
       false,
-      LOGGED_OUT_MESSAGE,
+      SIGNED_OUT,
     ]);
   });
 
@@ -396,9 +415,7 @@ describe('"/logout" typed or opened', () => {
         signOuts,
       );
       expect([ports.router.entries, visibleScreens()]).toEqual([['/learn'], ['learn']]);
-      expect([shell.alert.open, shell.alert.body]).toEqual(
-        user ? [true, LOGGED_OUT_MESSAGE] : [false, ''],
-      );
+      expect([shell.alert.open, shell.alert.body]).toEqual(user ? [true, SIGNED_OUT] : [false, '']);
     },
   );
 });
@@ -415,7 +432,8 @@ describe('sign-out', () => {
     shell.renderRoot
       .querySelector('app-drawer')!
       .dispatchEvent(new CustomEvent('app-drawer-selected', { detail: { selected: 'logout' } }));
-    expect(shell['selected']).toBe('logout');
+    await shell.updateComplete;
+    expect(drawer().selected).toBe('logout');
   }
 
   it('confirmed: the message, then "/learn" signed out, and the screen left on show ended', async () => {
@@ -424,8 +442,9 @@ describe('sign-out', () => {
     await ports.http.answer('logout', { success: 1 });
     await shell.updateComplete;
     expect(ended).toHaveBeenCalledTimes(1);
-    expect([shell.alert.heading, shell.alert.body]).toEqual(['Message,', LOGGED_OUT_MESSAGE]);
-    expect([ports.router.current, shell['selected'], shell['loggedin']]).toEqual([
+    expect([shell.alert.heading, shell.alert.body]).toEqual(['Message,', SIGNED_OUT]);
+    await shell.updateComplete;
+    expect([ports.router.current, drawer().selected, drawer().loggedin]).toEqual([
       '/learn',
       'learn',
       false,
@@ -436,7 +455,8 @@ describe('sign-out', () => {
     await tapLogout();
     const ended = vi.spyOn(screen('share'), 'onEndRoute');
     ports.router.go('/');
-    expect([ended.mock.calls.length, shell['selected']]).toEqual([1, 'home']);
+    await shell.updateComplete;
+    expect([ended.mock.calls.length, drawer().selected]).toEqual([1, 'home']);
   });
 
   it.each([
@@ -464,14 +484,19 @@ describe('sign-out', () => {
       expect(ports.analytics.pages).toEqual(selected === 'home' ? [] : [from]);
       expect(restarted?.mock.calls ?? []).toEqual([]);
       expect([shell.alert.heading, shell.alert.body, shell.alert.open]).toEqual(alert);
+      await shell.updateComplete;
       expect([
-        shell['selected'],
-        shell['label'],
-        shell['responsiveWidth'],
-        shell['loggedin'],
+        drawer().selected,
+        drawer().label,
+        drawerPanel().getAttribute('responsive-width'),
+        drawer().loggedin,
       ]).toEqual([selected, label, width, true]);
       expect(visibleScreens()).toEqual(selected === 'home' ? [] : [selected]);
       expect(shell.renderRoot.querySelector('#homeLayout') !== null).toBe(selected === 'home');
+      // The app goes on: the next route shows its screen.
+      ports.router.go('/learn');
+      await shell.updateComplete;
+      expect([drawer().selected, visibleScreens()]).toEqual(['learn', ['learn']]);
     },
   );
 
@@ -539,7 +564,7 @@ describe('application events', () => {
     [
       'go_back',
       (from: Element) => fire(from, 'go_back', {}),
-      () => [ports.router.current, shell['selected']],
+      () => [ports.router.current, drawer().selected],
       ['/learn', 'learn'],
     ],
   ])('%s from a screen reaches the shell', async (_name, send, observe, expected) => {
@@ -591,7 +616,8 @@ describe('messages and errors', () => {
     fire(screen('learn'), 'request_error', { status, body });
     await settle();
     expect([shell.alert.heading, shell.alert.body]).toEqual(['Error,', text]);
-    expect(shell['loggedin']).toBe(stays);
+    await shell.updateComplete;
+    expect(drawer().loggedin).toBe(stays);
   });
 });
 
@@ -697,11 +723,13 @@ describe('connectivity', () => {
     await mount('/learn');
     ports.connectivity.set(false);
     ports.connectivity.set(false);
-    expect([shell['online'], ports.router.entries]).toEqual([false, ['/learn', '/offline']]);
+    await shell.updateComplete;
+    expect([drawer().online, ports.router.entries]).toEqual([false, ['/learn', '/offline']]);
     await shell.updateComplete;
     expect(visibleScreens()).toEqual(['offline']);
     ports.connectivity.set(true);
-    expect([shell['online'], ports.router.current, shell['selected']]).toEqual([
+    await shell.updateComplete;
+    expect([drawer().online, ports.router.current, drawer().selected]).toEqual([
       true,
       '/learn',
       'learn',
@@ -713,9 +741,11 @@ describe('connectivity', () => {
     ['"/offline" asked for', '/offline', true],
   ])('%s: coming online only sets the flag', async (_case, start, online) => {
     await mount(start, { online });
-    expect(shell['online']).toBe(online);
+    await shell.updateComplete;
+    expect(drawer().online).toBe(online);
     ports.connectivity.set(true);
-    expect([shell['online'], ports.router.entries]).toEqual([true, [start]]);
+    await shell.updateComplete;
+    expect([drawer().online, ports.router.entries]).toEqual([true, [start]]);
   });
 
   it.each([
@@ -730,7 +760,8 @@ describe('connectivity', () => {
       for (let step = 0; step < back; step += 1) ports.router.back();
       ports.connectivity.set(false);
       ports.connectivity.set(true);
-      expect([ports.router.entries, ports.router.current, shell['selected']]).toEqual([
+      await shell.updateComplete;
+      expect([ports.router.entries, ports.router.current, drawer().selected]).toEqual([
         entries,
         '/offline',
         'offline',
@@ -743,7 +774,8 @@ describe('connectivity', () => {
     document.body.replaceChildren();
     ports.connectivity.set(false);
     await answerStartUp();
-    expect([ports.router.entries, shell['loggedin']]).toEqual([['/edit'], true]);
+    await shell.updateComplete;
+    expect([ports.router.entries, drawer().loggedin]).toEqual([['/edit'], true]);
   });
 });
 
@@ -789,5 +821,24 @@ describe('home layout', () => {
       expect.stringMatching(/\/twitter\/ada\?size=small$/),
     ]);
     expect(bar().textContent).toContain('Ada Lovelace');
+    // A change made inside the record shows too: the toolbar follows the store.
+    shell.user.first_name = 'Grace';
+    shell.globals.userChanged();
+    await shell.updateComplete;
+    expect(bar().textContent).toContain('Grace Lovelace');
+  });
+
+  it.each([
+    ['Login', '/login'],
+    ['Register', '/register'],
+  ])('"%s" on the toolbar leads to %s', async (name, route) => {
+    await mount();
+    await answerStartUp();
+    const button = [...bar().querySelectorAll('md-text-button')].find(
+      (found) => found.textContent?.trim() === name,
+    );
+    button!.click();
+    await shell.updateComplete;
+    expect([ports.router.entries, visibleScreens()]).toEqual([['/', route], [route.slice(1)]]);
   });
 });

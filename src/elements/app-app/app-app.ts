@@ -135,8 +135,6 @@ export class AppApp extends LitElement {
 
   constructor() {
     super();
-    // The endpoint table is filled before any screen exists, so every request has its address.
-    this.globals.ready();
     // The sign-in rules follow every replacement of the member record.
     new SubscriptionController(this, () => this.globals.onUserReplaced(() => this.userUpdated()));
     // Help texts: the "handle_help" events, the cache and the help dialog.

@@ -71,3 +71,26 @@ it('a spinner while loading; new content keeps it open; Escape or a tap outside 
   await rendered(dialog);
   expect(seen(dialog)).toMatchObject({ open: false, heading: 'Later' });
 });
+
+it.each([
+  // the dialog's alert flag, the role assistive technology hears
+  [true, 'alertdialog'],
+  [false, null],
+])('alert %s: announced with role %s', async (alert, role) => {
+  const dialog = new AppDialog();
+  dialog.alert = alert;
+  document.body.replaceChildren(dialog);
+  await rendered(dialog);
+  const control = dialog.renderRoot.querySelector('md-dialog')!;
+  expect(control.shadowRoot?.querySelector('dialog')?.getAttribute('role')).toBe(role);
+});
+
+it('tells the page once it has closed, from outside its shadow root', async () => {
+  const dialog = await mount();
+  const closed: string[] = [];
+  document.body.addEventListener('app-dialog-closed', (event) => closed.push(event.type), {
+    once: true,
+  });
+  dialog.renderRoot.querySelector('md-dialog')!.dispatchEvent(new Event('closed'));
+  expect(closed).toEqual(['app-dialog-closed']);
+});

@@ -7,7 +7,6 @@ import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts
 import { FakeRouter } from '../../platform/router.fake.ts';
 import { settle } from '../../platform/http.fake.ts';
 import { AppApp } from './app-app.ts';
-import { SCREEN_UNAVAILABLE } from './messages.ts';
 import { SCREENS, loadScreens } from './screens.ts';
 
 let ports: FakePlatform & { router: FakeRouter };
@@ -35,18 +34,31 @@ function holdBack(id: string): () => Promise<void> {
   };
 }
 
+/** What the shell hands the drawer: the screen on show and its label. */
+const drawer = () => shell.renderRoot.querySelector('app-drawer')!;
+
 const alertSeen = () => [shell.alert.heading, shell.alert.body, shell.alert.open];
 
 afterEach(() => document.body.replaceChildren());
 
-it('shows the messages that come before the dialogs, in order, once they arrive', async () => {
+it('asks for the dialogs again after a failed fetch; the later messages show in order', async () => {
+  let refused!: () => void;
+  const refusal = new Promise<void>((resolve) => (refused = resolve));
+  vi.doMock('./app-dialog.ts', () => {
+    refused();
+    throw new TypeError('Failed to fetch');
+  });
   await mount('/');
+  shell.showMessage('Lost with the fetch');
+  await refusal;
+  await settle();
+  vi.doUnmock('./app-dialog.ts');
   shell.showMessage('Saved');
   shell.showMessage('Not now', 'Error,');
   expect(customElements.get('app-dialog')).toBeUndefined();
-  await import('./app-dialog.ts');
-  await settle();
-  expect(alertSeen()).toEqual(['Error,', 'Not now', true]);
+  await vi.waitFor(() => expect(alertSeen()).toEqual(['Error,', 'Not now', true]), {
+    timeout: 10_000,
+  });
 });
 
 it('dispatches a route once its screen arrives, then the reports that came meanwhile', async () => {
@@ -55,7 +67,7 @@ it('dispatches a route once its screen arrives, then the reports that came meanw
   ports.router.go('/offline');
   await shell.updateComplete;
   // The card stands empty for the screen on its way; nothing is started or counted yet.
-  expect([shell['selected'], shell['label'], shell.getElement('play')]).toEqual([
+  expect([drawer().selected, drawer().label, shell.getElement('play')]).toEqual([
     'play',
     '',
     undefined,
@@ -68,7 +80,7 @@ it('dispatches a route once its screen arrives, then the reports that came meanw
     { videoid: '12' },
   ]);
   expect(ports.analytics.pages).toEqual(['/play/12/extra', '/offline']);
-  expect([shell['selected'], shell['label']]).toEqual(['offline', 'Offline']);
+  expect([drawer().selected, drawer().label]).toEqual(['offline', 'Offline']);
 });
 
 it('reports a screen whose module cannot be fetched and goes on with the next report', async () => {
@@ -77,9 +89,13 @@ it('reports a screen whose module cannot be fetched and goes on with the next re
   ports.router.go('/offline');
   await settle();
   await shell.updateComplete;
-  expect(alertSeen()).toEqual(['Error,', SCREEN_UNAVAILABLE, true]);
+  expect(alertSeen()).toEqual([
+    'Error,',
+    'This screen could not be loaded. Please check your connection and reload the page.',
+    true,
+  ]);
   expect(ports.analytics.pages).toEqual(['/offline']);
-  expect(shell['selected']).toBe('offline');
+  expect(drawer().selected).toBe('offline');
 });
 
 it('fetches every other screen after the first paint, and they send their start-up requests', async () => {

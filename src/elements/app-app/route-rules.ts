@@ -1,4 +1,4 @@
-import { segment } from '../../lib/urls.ts';
+import { profileRoute } from '../../lib/urls.ts';
 
 /** What the sign-in rules judge: a route report, or a replacement of the member record. */
 export interface RouteSituation {
@@ -59,7 +59,7 @@ export function routeSegments(route: string): string[] {
  */
 export function signInRules(situation: RouteSituation): RouteOutcome {
   const { cause, route, loggedin, memberId, selected, askedFor, returnTo } = situation;
-  const ownProfile = memberId === undefined ? undefined : `/grow/${segment(memberId)}`;
+  const ownProfile = profileRoute(memberId);
   const [id, ...parameters] = routeSegments(route);
 
   if (cause === 'member') {

@@ -1,6 +1,6 @@
 // The offline screen comes with the shell: it is what shows when the network, and with it every
 // module still on its way, is gone.
-import '../app-auth/app-offline.ts';
+import '../app-offline/app-offline.ts';
 
 export interface Screen {
   /** The route's first segment that selects the screen. */

@@ -177,12 +177,14 @@ it.each([
     const toolbar = root.querySelector('app-toolbar');
     const parts = [
       toolbar?.wide ? 'tall' : '',
-      toolbar?.querySelector('[event="toggle_panel"]') ? 'menu' : '',
-      toolbar?.querySelector('[event="go_back"]') ? 'back' : '',
+      toolbar?.querySelector('[aria-label="Menu"]') ? 'menu' : '',
+      toolbar?.querySelector('[aria-label="Back"]') ? 'back' : '',
       toolbar?.querySelector('.label')?.textContent ?? '',
-      root.querySelector('.hovering-back[event="go_back"]') ? 'floating' : '',
+      root.querySelector('.hovering-back[aria-label="Back"]') ? 'floating' : '',
     ];
-    expect(root.querySelectorAll('[event]').length).toBeLessThanOrEqual(1);
+    expect(
+      root.querySelectorAll('[aria-label="Menu"], [aria-label="Back"]').length,
+    ).toBeLessThanOrEqual(1);
     return parts.filter(Boolean).join(' ');
   };
   expect([await header(false), await header(true)]).toEqual([narrow, wide]);
@@ -214,4 +216,15 @@ it.each([
     limit: input.getAttribute('maxlength'),
     count: described === null ? undefined : host.querySelector(`#${described}`)?.textContent,
   }).toEqual(shown);
+});
+
+it.each([
+  { name: 'app-login', make: () => new AppLogin(), label: 'Login' },
+  { name: 'app-register', make: () => new AppRegister(), label: 'Register' },
+  { name: 'app-forget', make: () => new AppForget(), label: 'Reset' },
+  { name: 'app-delete', make: () => new AppDelete(), label: 'DELETE ACCOUNT' },
+])('$name: its main button reads "$label"', async ({ make, label }) => {
+  const { screen } = await mount(make(), { member: MEMBER });
+  const main = screen.renderRoot.querySelector('md-filled-button.main');
+  expect(main?.textContent?.trim()).toBe(label);
 });

@@ -4,7 +4,7 @@ import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
 import { placeholderStyles } from '../../theme/shared-styles.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
-import '../app-icon/app-icon.ts';
+import { notice } from '../app-panel/screen-parts.ts';
 import {
   accountForm,
   accountFormStyles,
@@ -63,34 +63,30 @@ export class AppDelete extends AppPanel {
 
   override render() {
     return html`${backToolbar(this, this.wide)}
-      <div class="placeholder ${this.wide ? 'wide' : ''}">
-        <div class="first"></div>
-        <div class="middle">
-          <app-icon icon="delete"></app-icon>
-          <p>
-            Once you delete your account, all of your Quorvia account information (including videos,
-            fistbumps and heroes), will be gone forever.
-          </p>
-          <hr />
-          <p>
-            We will be sad to see you go, but if you still wish to delete your account please enter
-            your email address (<strong>${breakable(asText(this.user.email))}</strong>) below to
-            confirm account deletion.
-          </p>
-        </div>
-        <div class="last"></div>
-      </div>
-      ${accountForm(
-        () => this.delete(),
-        html`${emailField(
-            'Email address',
-            this.delete_confirm,
-            (value) => (this.delete_confirm = value),
-            'delete_confirm',
-          )}
-          <div class="row buttons">${mainButton(this, 'DELETE ACCOUNT', 'delete')}</div>`,
-        { enter: false },
-      )}`;
+    ${notice(
+      'delete',
+      html`<p>
+          Once you delete your account, all of your Quorvia account information (including videos,
+          fistbumps and heroes), will be gone forever.
+        </p>
+        <hr />
+        <p>
+          We will be sad to see you go, but if you still wish to delete your account please enter
+          your email address (<strong>${breakable(asText(this.user.email))}</strong>) below to
+          confirm account deletion.
+        </p>`,
+    )}
+    ${accountForm(
+      () => this.delete(),
+      html`${emailField(
+          'Email address',
+          this.delete_confirm,
+          (value) => (this.delete_confirm = value),
+          'delete_confirm',
+        )}
+        <div class="row buttons">${mainButton(this, 'DELETE ACCOUNT', 'delete')}</div>`,
+      { enter: false },
+    )}`;
   }
 
   delete(): void {
@@ -101,7 +97,7 @@ export class AppDelete extends AppPanel {
   ajaxDeleteAccountResponse(response: unknown): void {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
-    this.globals?.setUser({});
+    this.globals?.resetUser();
     this.delete_confirm = '';
     this.router?.go('/learn', { replace: true });
     fire(this, 'handle_message', { message: 'Your account has been deleted successfully' });

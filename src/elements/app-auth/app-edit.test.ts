@@ -179,11 +179,12 @@ describe('app-edit', () => {
     expect(sentBodies(ports)).toHaveLength(1);
   });
 
-  it('leads to "/delete" from its "Delete Account" link', async () => {
-    const { screen, ports } = await mount(new AppEdit(), { member: member(), route: '/edit' });
-    const link = screen.renderRoot.querySelector<HTMLElement>('md-text-button.delete-link');
-    expect(link?.textContent?.trim()).toBe('Delete Account');
-    link?.click();
-    expect([ports.router.entries, ports.http.sent]).toEqual([['/edit', '/delete'], []]);
+  it('links to "/delete" from its "Delete Account" link', async () => {
+    const { screen } = await mount(new AppEdit(), { member: member(), route: '/edit' });
+    const link = screen.renderRoot.querySelector('md-text-button.delete-link');
+    expect([link?.textContent?.trim(), link?.getAttribute('href')]).toEqual([
+      'Delete Account',
+      '#/delete',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import type { SendContext } from '../../core/requests.ts';
 import { asText } from '../../lib/values.ts';
+import { routeHref } from '../../platform/router.ts';
 import type { Member } from '../app-globals/types.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { actionButton } from '../app-panel/action-button.ts';
@@ -117,7 +118,7 @@ export class AppEdit extends AppPanel {
         onClick: () => this.action(),
       })}
       <div class="after">
-        <md-text-button class="delete-link" url="/delete" @click=${this.route}>
+        <md-text-button class="delete-link" href=${routeHref('/delete')}>
           Delete Account
         </md-text-button>
         ${

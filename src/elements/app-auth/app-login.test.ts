@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../platform/http.fake.ts';
 import { field, mount, sentBodies, submit, typeInto } from './account-form.testing.ts';
 import { AppLogin } from './app-login.ts';
-
-const tap = (screen: AppLogin, text: string) =>
-  [...screen.renderRoot.querySelectorAll<HTMLElement>('md-text-button')]
-    .find((button) => button.textContent?.trim() === text)
-    ?.click();
 
 describe('app-login', () => {
   it('sends e-mail, password and remember "false" exactly as typed, in that order', async () => {
@@ -41,11 +37,15 @@ describe('app-login', () => {
     ]);
   });
 
-  it('leads to the reset and the sign-up screens', async () => {
+  it('links to the reset and the sign-up screens; following them sends no form', async () => {
     const { screen, ports } = await mount(new AppLogin());
-    tap(screen, 'Forgot?');
-    tap(screen, 'Signup');
-    expect(ports.router.entries).toEqual(['/', '/forget', '/register']);
+    const links = [...screen.renderRoot.querySelectorAll('md-text-button')];
+    expect(links.map((link) => [link.textContent?.trim(), link.getAttribute('href')])).toEqual([
+      ['Forgot?', '#/forget'],
+      ['Signup', '#/register'],
+    ]);
+    links.forEach((link) => link.click());
+    await settle();
     expect(ports.http.sent).toEqual([]);
   });
 });

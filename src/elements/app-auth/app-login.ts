@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
+import { routeHref } from '../../platform/router.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { menuToolbar } from '../app-panel/screen-parts.ts';
 import '../app-icon/app-icon.ts';
@@ -26,6 +27,7 @@ export class AppLogin extends AppPanel {
   };
 
   override render() {
+    // The links say type="button": a Material button inside a form submits it, a link one too.
     return html`${this.wide ? nothing : menuToolbar(this)}
     ${accountForm(
       () => this.action(),
@@ -39,13 +41,13 @@ export class AppLogin extends AppPanel {
             value: this.password,
             onInput: (value) => (this.password = value),
           })}
-          <md-text-button type="button" url="/forget" @click=${this.route}>
+          <md-text-button type="button" href=${routeHref('/forget')}>
             <app-icon slot="icon" icon="lock-open"></app-icon>Forgot?
           </md-text-button>
         </div>
         <div class="row buttons">
           ${mainButton(this, 'Login', 'login')}
-          <md-text-button class="end" type="button" url="/register" @click=${this.route}>
+          <md-text-button class="end" type="button" href=${routeHref('/register')}>
             <app-icon slot="icon" icon="social:person-outline"></app-icon>Signup
           </md-text-button>
         </div>`,

@@ -1,7 +1,7 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { fire } from '../../core/events.ts';
-import { segment } from '../../lib/urls.ts';
+import { profileRoute } from '../../lib/urls.ts';
 import { platform } from '../../platform/platform.ts';
 import { settings } from '../../settings.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
@@ -132,8 +132,8 @@ export class AppRegister extends AppPanel {
     if (!answer) return;
     this.password = '';
     fire(this, 'handle_message', { message: 'Registered Successfully.' });
-    const own = this.globals?.isLoggedIn() ? `/grow/${segment(this.user.id)}` : '/grow';
-    this.router?.go(own);
+    const own = this.globals?.isLoggedIn() ? profileRoute(this.user.id) : undefined;
+    this.router?.go(own ?? '/grow');
   }
 
   private termsChange(event: Event): void {

@@ -1,6 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { segment } from '../../lib/urls.ts';
+import { uploadRoute } from '../../lib/urls.ts';
 import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
 import '../app-icon/app-icon.ts';
 import '../app-not-found/app-not-found.ts';
@@ -65,7 +65,7 @@ export class AppCanyou extends AppPanel {
         --app-icon-size: 64px;
       }
       /* The wide layout's action button stands over the header's right side: keep clear of it. */
-      .side.wide {
+      :host([wide]) .side {
         --app-icon-size: 96px;
         padding-right: 112px;
       }
@@ -124,7 +124,7 @@ export class AppCanyou extends AppPanel {
         text: 'Share a video',
         icon: 'quorvia:share_plain',
         look: 'share',
-        url: `/upload/${segment(this.canyouid ?? '')}`,
+        url: uploadRoute(this.canyouid),
       })}`;
   }
 
@@ -136,13 +136,13 @@ export class AppCanyou extends AppPanel {
         ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
         <p>${asText(this.canyou['description'])}</p>
       </div>
-      <div class="side ${this.wide ? 'wide' : ''}">
+      <div class="side">
         ${helpButton(this)} ${icon ? html`<app-icon icon=${icon}></app-icon>` : nothing}
       </div>`;
   }
 
   private renderVideos(videos: Json[]) {
-    if (videos.length === 0) return noVideosNotice(this.wide);
+    if (videos.length === 0) return noVideosNotice();
     return videoGrid(videos, this.wide, (video) => this.openVideo(video));
   }
 

@@ -1,6 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { segment } from '../../lib/urls.ts';
+import { uploadRoute } from '../../lib/urls.ts';
 import type { Router } from '../../platform/router.ts';
 import { hasPendingUpload } from '../../upload/pending-upload.ts';
 import { ENDED } from '../../upload/upload-phases.ts';
@@ -56,7 +56,7 @@ export class AppDrawerUploads extends LitElement {
         (u) =>
           html`<app-upload-status
             .uploadId=${u.id}
-            @app-upload-open=${() => this.router?.go(`/upload/${segment(u.canyouId)}`)}
+            @app-upload-open=${() => this.router?.go(uploadRoute(u.canyouId))}
           ></app-upload-status>`,
       );
   }

@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/ripple/ripple.js';
-import { segment } from '../../lib/urls.ts';
+import { profileRoute } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
 import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { AppPanel } from '../app-panel/app-panel.ts';
@@ -178,8 +178,7 @@ export class AppDrawer extends AppPanel {
 
   /** "/grow/<id>"; "/grow" while the record has no id yet (before the start-up answer). */
   private growRoute(): string {
-    const id = this.user.id;
-    return id === undefined || id === null ? '/grow' : `/grow/${segment(id)}`;
+    return profileRoute(this.user.id) ?? '/grow';
   }
 
   /** Asks for the item's route, then makes the item the selection ("logout" stays selected). */

@@ -3,20 +3,18 @@ import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { settle } from '../../platform/http.fake.ts';
 import { readSettings } from '../../settings.ts';
-import { AppGlobals, LOGGED_OUT_MESSAGE } from './app-globals.ts';
-import { fillEndpoints, fixedConfig, type Config } from './config.ts';
+import { AppGlobals } from './app-globals.ts';
+import { readConfig } from './config.ts';
 
 let ports: FakePlatform;
 let messages: string[];
 let store: AppGlobals;
 
 function makeStore(): AppGlobals {
-  const s = new AppGlobals({
-    config: fixedConfig(readSettings({ VITE_BASE_URL: 'https://api.test' })),
+  return new AppGlobals({
+    config: readConfig(readSettings({ VITE_BASE_URL: 'https://api.test' })),
     onMessage: (m) => messages.push(m),
   });
-  s.ready();
-  return s;
 }
 
 beforeEach(() => {
@@ -27,8 +25,7 @@ beforeEach(() => {
 
 describe('configuration', () => {
   it('joins base, version and path plainly, keeping a doubled "/"', () => {
-    const config = fixedConfig(readSettings({ VITE_BASE_URL: 'https://api.test/' })) as Config;
-    fillEndpoints(config);
+    const config = readConfig(readSettings({ VITE_BASE_URL: 'https://api.test/' }));
     expect(config.forgetUrl).toBe('https://api.test//v1/forgot');
     expect(store.config.pageUrl).toBe('https://api.test/v1/resources/page');
     expect(store.config.authGenericErrorMessage).toBe('Access error, please try again!');
@@ -111,8 +108,11 @@ describe('sign-out', () => {
     const onMessage = messages;
     const done = store.logout();
     await ports.http.answer('logout', { success: 1 });
-    expect(await done).toEqual({ signedOut: true, message: LOGGED_OUT_MESSAGE });
-    expect(onMessage).toEqual([LOGGED_OUT_MESSAGE]);
+    expect(await done).toEqual({
+      signedOut: true,
+      message: 'Logged out successfully, Come back soon!',
+    });
+    expect(onMessage).toEqual(['Logged out successfully, Come back soon!']);
     expect(seen).toEqual(['user:{}']);
   });
 

@@ -3,7 +3,7 @@ import { RequestController } from '../../core/requests.ts';
 import { asRecord, asRecords, asText, isRecord } from '../../lib/values.ts';
 import { parseJson, type BackendHttp } from '../../platform/http.ts';
 import { platform } from '../../platform/platform.ts';
-import { config as sharedConfig, fillEndpoints, type Config, type EndpointKey } from './config.ts';
+import { config as sharedConfig, type Config, type EndpointKey } from './config.ts';
 import type { Category, Member } from './types.ts';
 
 export const LOGGED_OUT_MESSAGE = 'Logged out successfully, Come back soon!';
@@ -38,21 +38,12 @@ export class AppGlobals {
     this.onMessage = options.onMessage ?? (() => undefined);
   }
 
-  /** Fills the endpoint keys of the configuration record. */
-  ready(): void {
-    fillEndpoints(this.config);
-  }
-
   get user(): Member {
     return this.member;
   }
 
   get categories(): readonly Category[] {
     return this.categoryList;
-  }
-
-  getUser(): Member {
-    return this.member;
   }
 
   /**
@@ -136,7 +127,6 @@ export class AppGlobals {
 
   /** Both store requests are judged by their body alone, whatever the HTTP status. */
   private async request(key: 'loggedInUserUrl' | 'logoutUrl'): Promise<Record<string, unknown>> {
-    if (!this.config[key]) return {};
     const { result } = await this.requests.send(key, { endpoint: key, method: 'GET' });
     return asRecord(result.ok ? result.response : parseJson(result.body));
   }

@@ -25,22 +25,24 @@ export const ENDPOINTS = [
 
 export type EndpointKey = (typeof ENDPOINTS)[number][0];
 
-export interface FixedConfig {
+/** The configuration record: the settings the app reads and every endpoint's address. */
+export type Config = Record<EndpointKey, string> & {
   version: 'v1';
   baseUrl: string;
   isPhoneApp: boolean;
   authGenericErrorMessage: string;
   vimeoVideosUrl: string;
   accessToken: string;
-}
-
-/** The configuration record: fixed keys from load, endpoint keys once a member store is ready. */
-export type Config = FixedConfig & Partial<Record<EndpointKey, string>>;
+};
 
 export const AUTH_GENERIC_ERROR_MESSAGE = 'Access error, please try again!';
 
-export function fixedConfig(from: Settings): FixedConfig {
+export function readConfig(from: Settings): Config {
+  // Plain concatenation on purpose: a base ending in "/" gives "//" before the version.
+  const home = `${from.baseUrl}/v1/`;
+  const endpoints = Object.fromEntries(ENDPOINTS.map(([key, path]) => [key, home + path]));
   return {
+    ...(endpoints as Record<EndpointKey, string>),
     version: 'v1',
     baseUrl: from.baseUrl,
     isPhoneApp: from.isPhoneApp,
@@ -50,11 +52,5 @@ export function fixedConfig(from: Settings): FixedConfig {
   };
 }
 
-/** Plain concatenation on purpose: a base ending in "/" gives "//" before the version. */
-export function fillEndpoints(config: Config): void {
-  const home = `${config.baseUrl}/${config.version}/`;
-  for (const [key, path] of ENDPOINTS) config[key] = home + path;
-}
-
 /** The one configuration record of the app. */
-export const config: Config = fixedConfig(settings);
+export const config: Config = readConfig(settings);

@@ -30,11 +30,3 @@ export interface Category {
   id: string;
   title: string;
 }
-
-/** The response envelope around every backend answer. */
-export interface Envelope {
-  success?: unknown;
-  message?: unknown;
-  user?: unknown;
-  [field: string]: unknown;
-}

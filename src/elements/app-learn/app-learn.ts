@@ -58,7 +58,7 @@ export class AppLearn extends AppPanel {
 
   private renderContent() {
     if (this.inProgress) return html`<app-loading></app-loading>`;
-    if (this.videos.length === 0) return noVideosNotice(this.wide);
+    if (this.videos.length === 0) return noVideosNotice();
     return videoGrid(this.videos, this.wide, (video) => this.openVideo(video));
   }
 

@@ -13,10 +13,10 @@ it('names the missing item as text and leads back in both layouts', async () => 
     );
     expect(root.querySelector('b')).toBeNull();
     // Inside a screen it has no menu of its own; the shell's stand-in for a screen has one.
-    expect(root.querySelector('[event="toggle_panel"]')).toBeNull();
+    expect(root.querySelector('[aria-label="Menu"]')).toBeNull();
     let back = 0;
     view.addEventListener('go_back', () => (back += 1));
-    root.querySelector<HTMLElement>('[event="go_back"]')?.click();
+    root.querySelector<HTMLElement>('[aria-label="Back"]')?.click();
     expect(back).toBe(1);
   }
 });

@@ -41,9 +41,9 @@ export class AppNotFound extends AppPanel {
         ${this.menu && !this.wide ? html`<span class="menu">${menuButton(this)}</span>` : nothing}
       </div>
       ${emptyNotice(
-        this.wide,
         'warning',
         '404: Page not found!',
+        // The product's own wording, its misspelling included.
         `Eh, the ${this.label} requested is not avilable.`,
       )}`;
   }

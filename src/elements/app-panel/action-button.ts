@@ -21,7 +21,7 @@ export interface ActionOptions {
 /** The screen's floating action button inside its tooltip, placed by the shared "action" rules. */
 export function actionButton(panel: AppPanel, options: ActionOptions): TemplateResult {
   const onClick = options.onClick ?? panel.route;
-  return html`<app-tooltip class="action ${panel.wide ? 'wide' : ''}" text=${options.text}>
+  return html`<app-tooltip class="action" text=${options.text}>
     <md-fab
       class=${options.look}
       aria-label=${options.text}

@@ -11,7 +11,7 @@ import { config as sharedConfig, type Config, type EndpointKey } from '../app-gl
 import { StoreController } from '../app-globals/store-controller.ts';
 import type { Member } from '../app-globals/types.ts';
 import { memberOf, verdict } from '../../core/envelope.ts';
-import { fire, isAppEventName } from '../../core/events.ts';
+import { fire } from '../../core/events.ts';
 import { RequestController, type RequestError, type RequestSpec } from '../../core/requests.ts';
 
 /** A request component of a screen: its endpoint is a key of the endpoint table. */
@@ -125,12 +125,6 @@ export class AppPanel extends LitElement {
   openVideo(video: unknown): void {
     const route = playRoute(video);
     if (route) this.router?.go(route);
-  }
-
-  /** A tapped control with an `event` attribute fires that application event. */
-  fireEvent(event: Event): void {
-    const name = this.getElementAttribute(event.currentTarget as Element | undefined, 'event');
-    if (name && isAppEventName(name)) fire(this, name, {});
   }
 
   showHelp(): void {

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
 import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
+import { fire } from '../../core/events.ts';
 import { asRecord, asText } from '../../lib/values.ts';
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import '../app-icon/app-icon.ts';
@@ -9,14 +10,14 @@ import '../app-ui/app-toolbar.ts';
 import type { AppPanel } from './app-panel.ts';
 
 // The parts that several screens show in the same way. Each takes the screen it is shown on, so
-// its controls reach the screen's own handlers (route, fireEvent, showHelp).
+// its controls reach the screen's own handlers (route, showHelp) or fire from it.
 
 /** What the parts below look like: a screen that shows them adds these to its styles. */
 export const screenPartStyles = [placeholderStyles, toolbarButtonStyles, actionStyles];
 
 /** The button that opens the drawer in the narrow layout. */
 export function menuButton(panel: AppPanel): TemplateResult {
-  return html`<md-icon-button event="toggle_panel" aria-label="Menu" @click=${panel.fireEvent}>
+  return html`<md-icon-button aria-label="Menu" @click=${() => fire(panel, 'toggle_panel', {})}>
     <app-icon icon="menu"></app-icon>
   </md-icon-button>`;
 }
@@ -25,9 +26,8 @@ export function menuButton(panel: AppPanel): TemplateResult {
 export function backButton(panel: AppPanel, className = ''): TemplateResult {
   return html`<md-icon-button
     class=${className || nothing}
-    event="go_back"
     aria-label="Back"
-    @click=${panel.fireEvent}
+    @click=${() => fire(panel, 'go_back', {})}
   >
     <app-icon icon="arrow-back"></app-icon>
   </md-icon-button>`;
@@ -63,32 +63,30 @@ export function challengeColours(canyou: unknown): ReturnType<typeof styleMap> {
   return styleMap(colours);
 }
 
-/** An empty-list notice in the placeholder look. */
-export function emptyNotice(
-  wide: boolean,
-  icon: string,
-  heading: string,
-  line?: string,
-): TemplateResult {
-  return html`<div class="placeholder ${wide ? 'wide' : ''}">
+/** A notice in the placeholder look: an icon above its words. */
+export function notice(icon: string, words: unknown): TemplateResult {
+  return html`<div class="placeholder">
     <div class="first"></div>
-    <div class="middle">
-      <app-icon icon=${icon}></app-icon>
-      <h2>${heading}</h2>
-      ${
-        line
-          ? html`<hr />
-              <p>${line}</p>`
-          : nothing
-      }
-    </div>
+    <div class="middle"><app-icon icon=${icon}></app-icon>${words}</div>
     <div class="last"></div>
   </div>`;
 }
 
-export const noVideosNotice = (wide: boolean) =>
+/** An empty-list notice: a heading and, if given, a line beneath it. */
+export function emptyNotice(icon: string, heading: string, line?: string): TemplateResult {
+  const under = line
+    ? html`<hr />
+        <p>${line}</p>`
+    : nothing;
+  return notice(
+    icon,
+    html`<h2>${heading}</h2>
+      ${under}`,
+  );
+}
+
+export const noVideosNotice = () =>
   emptyNotice(
-    wide,
     'av:movie',
     'No one has shared a video about this skill yet!',
     'Be the first by clicking on the share button.',

@@ -12,7 +12,7 @@ import {
   sameId,
   type Json,
 } from '../../lib/values.ts';
-import { safePictureUrl, segment } from '../../lib/urls.ts';
+import { profileRoute, safePictureUrl } from '../../lib/urls.ts';
 import { avatarStyles, memberAvatar, memberName } from '../app-grow-chart/member-avatar.ts';
 import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import type { RequestError, SendContext } from '../../core/requests.ts';
@@ -288,8 +288,8 @@ export class AppPlayer extends AppPanel {
   }
 
   selectProfile(): void {
-    const id = asText(this.uploader['id']);
-    if (id) this.router?.go(`/grow/${segment(id)}`);
+    const route = profileRoute(this.uploader['id']);
+    if (route) this.router?.go(route);
   }
 
   ajaxVideoResponse(response: unknown): void {

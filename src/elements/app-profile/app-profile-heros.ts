@@ -34,7 +34,7 @@ export class AppProfileHeros extends LitElement {
   /** The profile is the signed-in member's own: the empty notice explains how to add heroes. */
   @property({ type: Boolean }) self = false;
   /** Wide layout: two tiles a line, larger ones. */
-  @property({ type: Boolean }) wide = false;
+  @property({ type: Boolean, reflect: true }) wide = false;
   /** The application's router, which the tiles ask for a profile's route. */
   @property({ attribute: false }) router?: Router;
 
@@ -43,14 +43,13 @@ export class AppProfileHeros extends LitElement {
     const heros = asRecords(this.heros);
     if (heros.length === 0) {
       return this.self
-        ? emptyNotice(this.wide, ICON, OWN_HEADING, OWN_LINE)
-        : emptyNotice(this.wide, ICON, OTHER_HEADING);
+        ? emptyNotice(ICON, OWN_HEADING, OWN_LINE)
+        : emptyNotice(ICON, OTHER_HEADING);
     }
     return html`<div class="grid">
       ${heros.map(
         (hero) =>
           html`<app-hero-tile
-            class=${this.wide ? 'wide' : ''}
             ?wide=${this.wide}
             .hero=${hero}
             .router=${this.router}

@@ -52,7 +52,7 @@ export class AppProfileVideos extends LitElement {
   /** The profile is the signed-in member's own: the empty notice explains how to fill the list. */
   @property({ type: Boolean }) self = false;
   /** Wide layout: three tiles a line. */
-  @property({ type: Boolean }) wide = false;
+  @property({ type: Boolean, reflect: true }) wide = false;
   /** The application's router, asked for the player's route. */
   @property({ attribute: false }) router?: Router;
 
@@ -61,7 +61,7 @@ export class AppProfileVideos extends LitElement {
     const videos = asRecords(this.videos);
     if (videos.length === 0) {
       const { icon, own, other } = EMPTY[this.tab] ?? EMPTY.videos;
-      return this.self ? emptyNotice(this.wide, icon, ...own) : emptyNotice(this.wide, icon, other);
+      return this.self ? emptyNotice(icon, ...own) : emptyNotice(icon, other);
     }
     return videoGrid(videos, this.wide, (video) => this.selectView(video));
   }

@@ -51,7 +51,7 @@ export const profileStyles = css`
   .content {
     padding-bottom: 88px;
   }
-  .content.wide {
+  :host([wide]) .content {
     padding-bottom: 0;
   }
 `;

@@ -309,7 +309,8 @@ describe('tabs', () => {
     await show(userid, ada({ id: Number(userid), [name]: [] }));
     await chooseTab(tab);
     const notice = root().querySelector('[role="tabpanel"] > *')?.shadowRoot;
-    expect(notice?.querySelector('.placeholder.wide app-icon')?.getAttribute('icon')).toBe(icon);
+    expect(notice?.host.hasAttribute('wide')).toBe(true);
+    expect(notice?.querySelector('.placeholder app-icon')?.getAttribute('icon')).toBe(icon);
     expect(
       [...(notice?.querySelectorAll('h2, p') ?? [])].map((element) => element.textContent),
     ).toEqual(texts);

@@ -114,7 +114,7 @@ export class AppProfile extends AppPanel {
       return html`<app-not-found label="User" ?wide=${this.wide}></app-not-found>`;
     }
     return html`${this.renderHeader()}
-      <div class="content ${this.wide ? 'wide' : ''}">${this.renderContent()}</div>
+      <div class="content">${this.renderContent()}</div>
       ${this.loggedin ? this.renderAction() : nothing}`;
   }
 

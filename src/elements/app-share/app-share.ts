@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { segment } from '../../lib/urls.ts';
+import { challengeRoute } from '../../lib/urls.ts';
 import { asRecords, asText, type Json } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../app-panel/app-panel.ts';
 import { actionButton } from '../app-panel/action-button.ts';
@@ -77,17 +77,12 @@ export class AppShare extends AppPanel {
   private renderContent() {
     if (this.inProgress) return html`<app-loading></app-loading>`;
     if (this.canyous.length === 0) {
-      return emptyNotice(
-        this.wide,
-        'quorvia:share',
-        "This cateogry doesn't have Can You Do This yet!",
-      );
+      return emptyNotice('quorvia:share', "This cateogry doesn't have Can You Do This yet!");
     }
     return html`<div class="grid">
       ${this.canyous.map(
         (canyou) =>
           html`<app-canyou-tile
-            class=${this.wide ? 'wide' : ''}
             ?wide=${this.wide}
             icon=${asText(canyou['icon'])}
             label=${asText(canyou['title'])}
@@ -119,8 +114,8 @@ export class AppShare extends AppPanel {
   }
 
   selectView(canyou: Json): void {
-    const id = asText(canyou['id']);
-    if (id !== '') this.router?.go(`/canyou/${segment(id)}`);
+    const route = challengeRoute(canyou['id']);
+    if (route) this.router?.go(route);
   }
 }
 

@@ -27,7 +27,7 @@ export class AppCanyouTile extends LitElement {
       text-align: center;
       cursor: pointer;
     }
-    :host(.wide) {
+    :host([wide]) {
       width: ${unsafeCSS(tileWidth(canyous.wideColumns))};
       font-size: 16px;
     }

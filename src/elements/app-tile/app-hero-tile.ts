@@ -1,7 +1,7 @@
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { segment } from '../../lib/urls.ts';
-import { asRecord, asText } from '../../lib/values.ts';
+import { profileRoute } from '../../lib/urls.ts';
+import { asRecord } from '../../lib/values.ts';
 import type { Router } from '../../platform/router.ts';
 import { avatarStyles, memberAvatar, memberName } from '../app-grow-chart/member-avatar.ts';
 import { heros, tileWidth } from '../../theme/style-constants.ts';
@@ -24,7 +24,7 @@ export class AppHeroTile extends LitElement {
         margin: 8px;
         cursor: pointer;
       }
-      :host(.wide) {
+      :host([wide]) {
         width: ${unsafeCSS(tileWidth(heros.wideColumns))};
         height: ${unsafeCSS(heros.height)};
       }
@@ -44,13 +44,13 @@ export class AppHeroTile extends LitElement {
       :host(:hover) .row {
         background: #eee;
       }
-      .row.wide {
+      :host([wide]) .row {
         font-size: 24px;
       }
       .avatar {
         border-color: rgba(255, 255, 255, 0.4);
       }
-      .row.wide .avatar {
+      :host([wide]) .avatar {
         --app-avatar-size: 64px;
       }
       :host(:hover) .avatar {
@@ -79,7 +79,7 @@ export class AppHeroTile extends LitElement {
   override render() {
     const hero = asRecord(this.hero);
     const name = memberName(hero);
-    return html`<div class="row ${this.wide ? 'wide' : ''}">
+    return html`<div class="row">
       ${memberAvatar(hero, 'large')}
       <span>${name}</span>
     </div>`;
@@ -87,8 +87,8 @@ export class AppHeroTile extends LitElement {
 
   /** A tap anywhere on the tile opens the hero's profile. */
   selectProfile(): void {
-    const id = asText(asRecord(this.hero)['id']);
-    if (id !== '') this.router?.go(`/grow/${segment(id)}`);
+    const route = profileRoute(asRecord(this.hero)['id']);
+    if (route) this.router?.go(route);
   }
 }
 

@@ -33,7 +33,7 @@ export const videoTileStyles = css`
     content-visibility: auto;
     contain-intrinsic-height: 150px;
   }
-  :host(.wide) {
+  :host([wide]) {
     width: ${unsafeCSS(tileWidth(videos.wideColumns))};
   }
   /* Drawn outside the card, on the page, in the page's text colour. */

@@ -19,11 +19,10 @@ export const gridStyles = css`
   }
 `;
 
-// The wide marking (attribute and class) is static in its own template: cheaper than two bindings
+// The wide marking is static in its own template: cheaper than two bindings
 // on each of thousands of tiles.
 const narrowTile = (video: Json) => html`<app-video-tile .video=${video}></app-video-tile>`;
-const wideTile = (video: Json) =>
-  html`<app-video-tile class="wide" wide .video=${video}></app-video-tile>`;
+const wideTile = (video: Json) => html`<app-video-tile wide .video=${video}></app-video-tile>`;
 
 /**
  * The grid of video tiles, marked wide in the wide layout. A new list gets new tiles: a tile works

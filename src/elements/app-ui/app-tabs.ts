@@ -31,7 +31,7 @@ export class AppTabs extends LitElement {
   /** Name of the selected tab. */
   @property() selected = '';
   /** Wide layout: larger type, tabs kept to their own width. */
-  @property({ type: Boolean }) wide = false;
+  @property({ type: Boolean, reflect: true }) wide = false;
   /** The strip's accessible name. */
   @property() label = '';
 
@@ -41,7 +41,7 @@ export class AppTabs extends LitElement {
       ? this.selected
       : this.items[0]?.name;
     return html`<div
-      class="tabs ${this.wide ? 'wide' : ''}"
+      class="tabs"
       role="tablist"
       aria-label=${this.label}
       @keydown=${this.onKeydown}
