@@ -5,6 +5,7 @@ import { paintedParts } from './support/painted.ts';
 import { signIn } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
+import { WAIT_A_MINUTE } from './support/uploads.ts';
 
 const stack = stackInspector(baseURL);
 
@@ -159,13 +160,7 @@ const STATES: ScreenState[] = [
     member: true,
     ready: (page) => screen(page, 'app-upload').getByLabel('Title'),
     then: async (page) => {
-      await stack.setFault({
-        type: 'status',
-        status: 503,
-        path: '/vimeo-upload/',
-        method: 'PUT',
-        headers: { 'Retry-After': '60' },
-      });
+      await stack.setFault(WAIT_A_MINUTE);
       const upload = screen(page, 'app-upload');
       await upload.getByLabel('Title').fill('Knots');
       await upload

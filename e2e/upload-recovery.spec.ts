@@ -1,38 +1,28 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { baseURL, phoneBaseURL } from '../playwright.config.ts';
+import { baseURL } from '../playwright.config.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
+import {
+  chooseFile,
+  clipMaker,
+  expectStored as stored,
+  UPLOAD_MODES,
+  WAIT_A_MINUTE,
+  type Clip,
+} from './support/uploads.ts';
 
 // An upload is never lost: a reload, a refused or failed registration, a lost answer, a stall,
 // the connection gone, the member's own Cancel; and what the drawer shows meanwhile.
 
 const MiB = 1024 * 1024;
 const REGISTER = '/api/v1/resources/addvideo';
-const work = mkdtempSync(join(tmpdir(), 'quorvia-upload-recovery-'));
-test.afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-function clip(name: string, size: number) {
-  const bytes = randomBytes(size);
-  const path = join(work, name);
-  writeFileSync(path, bytes);
-  return { path, size, sha256: createHash('sha256').update(bytes).digest('hex') };
-}
-type Clip = ReturnType<typeof clip>;
+const clip = clipMaker('quorvia-upload-recovery-');
 
 const LARGE = clip('large.mp4', 40 * MiB);
 const SMALL = clip('small.mp4', 1 * MiB);
 
-const MODES = [
-  { mode: 'web', origin: baseURL },
-  { mode: 'phone', origin: phoneBaseURL },
-] as const;
-
-for (const { mode, origin } of MODES) {
+for (const { mode, origin } of UPLOAD_MODES) {
   test.describe(`${mode} mode`, () => {
     test.use({ baseURL: origin });
     const stack = stackInspector(origin);
@@ -46,16 +36,7 @@ for (const { mode, origin } of MODES) {
       await signInDemoMember(page);
     });
 
-    async function choose(page: Page, file: Clip): Promise<void> {
-      if (mode === 'web') {
-        await screen(page).locator('input[type="file"]').setInputFiles(file.path);
-        return;
-      }
-      const chooser = page.waitForEvent('filechooser');
-      await screen(page).getByRole('button', { name: 'Choose File' }).click();
-      await (await chooser).setFiles(file.path);
-      await expect(screen(page).locator('vimeo-upload .name')).toHaveText(/\.mp4$/);
-    }
+    const choose = (page: Page, file: Clip) => chooseFile(page, mode, file);
 
     /** A free upload of `file` under `title`, tapped. */
     async function startFree(page: Page, file: Clip, title = 'Knots'): Promise<void> {
@@ -73,11 +54,7 @@ for (const { mode, origin } of MODES) {
     const requests = (path: string, method?: string) =>
       stack.requests({ path, ...(method ? { method } : {}) });
 
-    /** The one completed upload holds every byte of `file`. */
-    async function expectStored(file: Clip): Promise<void> {
-      const done = (await stack.uploads()).filter((u) => u.complete);
-      expect(done.map((u) => [u.size, u.sha256])).toEqual([[file.size, file.sha256]]);
-    }
+    const expectStored = (file: Clip) => stored(stack, file);
 
     async function expectSaved(page: Page, registrations: number): Promise<void> {
       await expect(screen(page).locator('app-upload-status')).toContainText('Saved', {
@@ -224,13 +201,7 @@ test.describe('web mode', () => {
     context,
   }) => {
     // A wait of a minute asked by the host: only the way back online ends it early.
-    await stack.setFault({
-      type: 'status',
-      status: 503,
-      path: '/vimeo-upload/',
-      method: 'PUT',
-      headers: { 'Retry-After': '60' },
-    });
+    await stack.setFault(WAIT_A_MINUTE);
     await startFree(page);
     await expect(status(page)).toContainText(/trying again in [3-6]\d s/);
     await context.setOffline(true);
@@ -260,13 +231,7 @@ test.describe('web mode', () => {
   test('the drawer shows an upload under way with its progress, and a tap opens its screen', async ({
     page,
   }) => {
-    await stack.setFault({
-      type: 'status',
-      status: 503,
-      path: '/vimeo-upload/',
-      method: 'PUT',
-      headers: { 'Retry-After': '60' },
-    });
+    await stack.setFault(WAIT_A_MINUTE);
     await page.goto('/#/upload/2');
     await expect(screen(page).locator('.video-title')).toHaveText('Can you make fresh pasta?');
     await screen(page).locator('input[type="file"]').setInputFiles(SMALL.path);

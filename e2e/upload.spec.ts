@@ -1,45 +1,27 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { baseURL, phoneBaseURL } from '../playwright.config.ts';
 import { seeded } from '../src/test/seeded.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector, type FaultSpec } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
+import {
+  chooseFile,
+  clipMaker,
+  expectStored as stored,
+  UPLOAD_MODES,
+  type Clip,
+} from './support/uploads.ts';
 
 // Both builds upload real files to the stack's video host and register them with its backend.
 // Phone mode chooses through the camera roll's browser stand-in and sends 16 MiB ranges, so its
 // larger file goes in two content requests.
 
 const MiB = 1024 * 1024;
-const work = mkdtempSync(join(tmpdir(), 'quorvia-upload-e2e-'));
-test.afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-interface Clip {
-  path: string;
-  size: number;
-  sha256: string;
-}
-
-/** A file of random bytes in the test's folder. */
-function clip(name: string, size: number): Clip {
-  const bytes = randomBytes(size);
-  const path = join(work, name);
-  writeFileSync(path, bytes);
-  return { path, size, sha256: createHash('sha256').update(bytes).digest('hex') };
-}
+const clip = clipMaker('quorvia-upload-e2e-');
 
 const LARGE = clip('large.mp4', 20 * MiB);
 const SMALL = clip('small.mp4', 2 * MiB);
 
-const MODES = [
-  { mode: 'web', origin: baseURL },
-  { mode: 'phone', origin: phoneBaseURL },
-] as const;
-
-for (const { mode, origin } of MODES) {
+for (const { mode, origin } of UPLOAD_MODES) {
   test.describe(`${mode} mode`, () => {
     test.use({ baseURL: origin });
     const stack = stackInspector(origin);
@@ -51,16 +33,7 @@ for (const { mode, origin } of MODES) {
 
     const upload = (page: Page) => page.locator('app-upload');
 
-    async function choose(page: Page, file: Clip): Promise<void> {
-      if (mode === 'web') {
-        await upload(page).locator('input[type="file"]').setInputFiles(file.path);
-      } else {
-        const chooser = page.waitForEvent('filechooser');
-        await upload(page).getByRole('button', { name: 'Choose File' }).click();
-        await (await chooser).setFiles(file.path);
-        await expect(upload(page).locator('vimeo-upload .name')).toHaveText(/\.mp4$/);
-      }
-    }
+    const choose = (page: Page, file: Clip) => chooseFile(page, mode, file);
 
     /** Chooses the file and taps Upload; resolves once the alert names the outcome. */
     async function send(page: Page, file: Clip, outcome: string, timeout = 60_000): Promise<void> {
@@ -79,11 +52,7 @@ for (const { mode, origin } of MODES) {
       return (await stack.requests({ path: '/api/v1/resources/addvideo' })).map((r) => r.params);
     }
 
-    /** Every byte arrived: the one completed upload holds the file. */
-    async function expectStored(file: Clip): Promise<void> {
-      const uploads = (await stack.uploads()).filter((u) => u.complete);
-      expect(uploads.map((u) => [u.size, u.sha256])).toEqual([[file.size, file.sha256]]);
-    }
+    const expectStored = (file: Clip) => stored(stack, file);
 
     test('a free upload is registered under the typed title', async ({ page }) => {
       await page.goto('/#/upload/0');
