@@ -24,7 +24,7 @@ import { createStack, isStackPath, SERVER_OPTIONS } from '../server/stack.ts';
 import type { RequestEntry } from '../server/inspection/request-log.ts';
 import type { UploadInfo } from '../server/video-host/uploads.ts';
 import type { UploadRun } from './upload-page/main.ts';
-import { writeRandomFile } from './random-file.ts';
+import { within, writeRandomFile } from './support.ts';
 
 const MiB = 1024 * 1024;
 const SIZE = Number(process.env.SIZE_MB ?? 1024) * MiB;
@@ -76,20 +76,7 @@ const mbps = (ms: number) => SIZE / 1e6 / (ms / 1000);
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 /** `work`, or an error once the longest wait for one upload has passed. */
-async function within<T>(what: string, work: Promise<T>): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what}: no outcome within ${UPLOAD_LIMIT_MS / 1000} s`)),
-      UPLOAD_LIMIT_MS,
-    );
-  });
-  try {
-    return await Promise.race([work, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const limited = <T>(what: string, work: Promise<T>) => within(what, work, UPLOAD_LIMIT_MS);
 
 /** What the host's log says of one upload's content requests and status queries. */
 interface HostView {
@@ -160,7 +147,7 @@ async function main(): Promise<void> {
     await page.locator('vimeo-upload#phone .name').waitFor();
     const cdp = await page.context().newCDPSession(page);
     const clientUpload = (mode: 'web' | 'phone', pieceBytes?: number): Promise<UploadRun> =>
-      within(
+      limited(
         `client, ${mode} mode`,
         page.evaluate(
           ([token, m, piece]) => window.uploadBench.upload(token, m, piece ?? undefined),
@@ -188,7 +175,7 @@ async function main(): Promise<void> {
         ...order.slice(0, run % order.length),
       ]) {
         if (mode === 'raw') {
-          const put = await within(
+          const put = await limited(
             'raw PUT',
             page.evaluate((token) => window.uploadBench.rawPut(token), TOKEN),
           );
@@ -199,7 +186,7 @@ async function main(): Promise<void> {
         }
         const [result, peak] = await withHeapPeak(cdp, () =>
           mode.startsWith('picker ')
-            ? within(
+            ? limited(
                 mode,
                 page.evaluate(([token, m]) => window.uploadBench.pickerUpload(token, m), [
                   TOKEN,

@@ -25,7 +25,7 @@ import type { RequestEntry } from '../server/inspection/request-log.ts';
 import { DEMO_MEMBER } from '../server/seed.ts';
 import { createStack, isStackPath, SERVER_OPTIONS, type Stack } from '../server/stack.ts';
 import type { UploadInfo } from '../server/video-host/uploads.ts';
-import { writeRandomFile } from './random-file.ts';
+import { within, writeRandomFile } from './support.ts';
 
 type Mode = 'web' | 'phone';
 
@@ -52,20 +52,7 @@ const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 /** `work`, or an error once the longest wait for one step has passed. */
-async function within<T>(what: string, work: Promise<T>): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what}: not within ${STEP_LIMIT_MS / 1000} s`)),
-      STEP_LIMIT_MS,
-    );
-  });
-  try {
-    return await Promise.race([work, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const limited = <T>(what: string, work: Promise<T>) => within(what, work, STEP_LIMIT_MS);
 
 /** What the member can read of the upload at one moment. */
 interface ScreenView {
@@ -190,7 +177,7 @@ async function waitForScreen(
   );
   let view: ScreenView;
   try {
-    view = (await (await within(what, wait)).jsonValue()) as ScreenView;
+    view = (await (await limited(what, wait)).jsonValue()) as ScreenView;
   } catch (error) {
     const shown = await screenNow(page).catch(() => undefined);
     await page.screenshot({ path: join(SHOTS, 'failed-step.png') }).catch(() => undefined);

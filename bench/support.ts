@@ -15,3 +15,19 @@ export function writeRandomFile(path: string, size: number): string {
   closeSync(fd);
   return hash.digest('hex');
 }
+
+/** `work`, or an error naming `what` once `limitMs` has passed without its outcome. */
+export async function within<T>(what: string, work: Promise<T>, limitMs: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what}: no outcome within ${limitMs / 1000} s`)),
+      limitMs,
+    );
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
