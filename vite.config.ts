@@ -3,7 +3,7 @@ import { minifyHTMLLiterals } from 'minify-literals';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
 import { phoneContentPolicy } from './scripts/phone-content-policy.ts';
-import { HOME_LOGO, sitePicture } from './src/elements/app-home/home-pictures.ts';
+import { HOME_LOGO, sitePicture } from './src/screens/home/home-pictures.ts';
 import { WORKER_FILE } from './src/platform/updates.ts';
 import { readSettings } from './src/settings.ts';
 import { theme } from './src/theme/style-constants.ts';

@@ -4,7 +4,7 @@ import { platform } from './platform/platform.ts';
 import { afterNextPaint } from './platform/scheduler.ts';
 import { settings } from './settings.ts';
 import { applyColorProperties } from './theme/color-properties.ts';
-import './elements/app-app/app-app.ts';
+import './shell/app-app.ts';
 
 // Start-up order: the page view for the document as loaded, then the shell, then the notice of a
 // new version, whose module (which starts the web app's service worker) comes after the first
@@ -24,5 +24,5 @@ document.body.append(app, document.createElement('app-update-notice'));
 afterNextPaint(platform().scheduler, () => {
   // The splash stands behind the app while it starts; once painted, nothing shows through.
   document.documentElement.style.removeProperty('--app-splash');
-  void import('./elements/app-ui/app-update-notice.ts');
+  void import('./shell/app-update-notice.ts');
 });

@@ -4,9 +4,9 @@ import { LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Json } from '../../src/lib/values.ts';
 import { cssUrl } from '../../src/lib/urls.ts';
-import { gridStyles, videoGrid } from '../../src/elements/app-tile/grid.ts';
-import { videoTileStyles } from '../../src/elements/app-tile/app-video-tile.styles.ts';
-import { LEARN_ICON, videoTileModel } from '../../src/elements/app-tile/video-tile-model.ts';
+import { gridStyles, videoGrid } from '../../src/parts/tiles/grid.ts';
+import { videoTileStyles } from '../../src/parts/tiles/app-video-tile.styles.ts';
+import { LEARN_ICON, videoTileModel } from '../../src/parts/tiles/video-tile-model.ts';
 
 @customElement('bench-grid')
 export class BenchGrid extends LitElement {

@@ -2,8 +2,8 @@
 // timers, and the upload picker in both modes with the browser's ports, against the local stack's
 // video host on this page's origin.
 import { MediaUploader } from '../../src/upload/media-uploader.ts';
-import type { VimeoUpload } from '../../src/elements/vimeo-upload/vimeo-upload.ts';
-import '../../src/elements/vimeo-upload/vimeo-upload.ts';
+import type { VimeoUpload } from '../../src/screens/upload/vimeo-upload.ts';
+import '../../src/screens/upload/vimeo-upload.ts';
 import { browserLocalFile } from '../../src/platform/phone-files.ts';
 import { installPlatform, platform } from '../../src/platform/platform.ts';
 import { BrowserScheduler } from '../../src/platform/scheduler.ts';

@@ -1,6 +1,6 @@
 import { readSettings } from '../settings.ts';
-import { AppGlobals } from '../elements/app-globals/app-globals.ts';
-import { readConfig } from '../elements/app-globals/config.ts';
+import { AppGlobals } from '../store/app-globals.ts';
+import { readConfig } from '../store/config.ts';
 
 /** A fresh member store on its own configuration: backend at "/api", web mode by default. */
 export function testStore(env: Record<string, string> = {}): AppGlobals {

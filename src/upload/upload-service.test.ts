@@ -3,7 +3,7 @@ import { settle } from '../platform/http.fake.ts';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
 import { installPlatform } from '../platform/platform.ts';
 import { testStore } from '../test/store.ts';
-import type { AppGlobals } from '../elements/app-globals/app-globals.ts';
+import type { AppGlobals } from '../store/app-globals.ts';
 import { RESTARTED_TEXT, UploadService, type UploadListener } from './upload-service.ts';
 import { MemoryUploadSessions } from './upload-sessions.fake.ts';
 import type { UploadSession } from './upload-sessions.ts';

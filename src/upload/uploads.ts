@@ -1,4 +1,4 @@
-import type { AppGlobals } from '../elements/app-globals/app-globals.ts';
+import type { AppGlobals } from '../store/app-globals.ts';
 import { platform } from '../platform/platform.ts';
 import { currentUploadService, installUploadService } from './upload-registry.ts';
 import { UploadService } from './upload-service.ts';

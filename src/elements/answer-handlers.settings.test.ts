@@ -1,4 +1,0 @@
-// The settings and the account deletion against 10,000 generated answers and error statuses each.
-import { accountScreensHold } from './app-auth/account-answers.testing.ts';
-
-accountScreensHold(['app-edit', 'app-delete']);

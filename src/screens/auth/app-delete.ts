@@ -1,0 +1,111 @@
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { fire } from '../../core/events.ts';
+import { asText } from '../../lib/values.ts';
+import { placeholderStyles } from '../../theme/shared-styles.ts';
+import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
+import { notice } from '../panel/screen-parts.ts';
+import {
+  accountForm,
+  accountFormStyles,
+  backToolbar,
+  emailField,
+  mainButton,
+} from './account-form.ts';
+
+/** The address with a line break allowed after each "@" and ".", where a narrow line may wrap. */
+function breakable(address: string) {
+  return address.split(/(?<=[@.])/).map((part, at) => (at === 0 ? part : html`<wbr />${part}`));
+}
+
+/**
+ * Deletes the member's account once they have typed their e-mail address; the backend compares
+ * it. Only the button sends: Enter does not.
+ */
+@customElement('app-delete')
+export class AppDelete extends AppPanel {
+  static override styles = [
+    AppPanel.styles,
+    placeholderStyles,
+    ...accountFormStyles,
+    css`
+      .placeholder app-icon {
+        color: var(--app-color-delete-red);
+      }
+      :host([wide]) form {
+        padding-top: 0;
+      }
+      /* The warning is read in full before deleting: larger than a notice's 12 px. */
+      .placeholder {
+        font-size: 14px;
+      }
+      /* An address wraps after its "@" and dots; only a part too long for a line breaks inside. */
+      .placeholder strong {
+        overflow-wrap: anywhere;
+      }
+      /* Its white words stand on the strong delete red. */
+      .main.delete {
+        --md-filled-button-container-color: var(--app-color-strong-delete-red);
+        --md-filled-button-label-text-color: #fff;
+        --md-filled-button-hover-label-text-color: #fff;
+        --md-filled-button-focus-label-text-color: #fff;
+        --md-filled-button-pressed-label-text-color: #fff;
+      }
+    `,
+  ];
+
+  /** The typed confirmation: the member's e-mail address, as the backend expects it. */
+  @state() delete_confirm = '';
+
+  protected override readonly requests: Record<string, ScreenRequest> = {
+    delete_ajax: { endpoint: 'deleteAccountUrl', onResponse: this.ajaxDeleteAccountResponse },
+  };
+
+  override render() {
+    return html`${backToolbar(this, this.wide)}
+    ${notice(
+      'delete',
+      html`<p>
+          Once you delete your account, all of your Quorvia account information (including videos,
+          fistbumps and heroes), will be gone forever.
+        </p>
+        <hr />
+        <p>
+          We will be sad to see you go, but if you still wish to delete your account please enter
+          your email address (<strong>${breakable(asText(this.user.email))}</strong>) below to
+          confirm account deletion.
+        </p>`,
+    )}
+    ${accountForm(
+      () => this.delete(),
+      html`${emailField(
+          'Email address',
+          this.delete_confirm,
+          (value) => (this.delete_confirm = value),
+          'delete_confirm',
+        )}
+        <div class="row buttons">${mainButton(this, 'DELETE ACCOUNT', 'delete')}</div>`,
+      { enter: false },
+    )}`;
+  }
+
+  delete(): void {
+    this.go('delete_ajax', { delete_confirm: this.delete_confirm });
+  }
+
+  /** The visitor is signed out here, leaves for "/learn" without a way back, then is told. */
+  ajaxDeleteAccountResponse(response: unknown): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    this.globals?.resetUser();
+    this.delete_confirm = '';
+    this.router?.go('/learn', { replace: true });
+    fire(this, 'handle_message', { message: 'Your account has been deleted successfully' });
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-delete': AppDelete;
+  }
+}

@@ -1,0 +1,74 @@
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import '@material/web/button/text-button.js';
+import { fire } from '../../core/events.ts';
+import { routeHref } from '../../platform/router.ts';
+import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
+import { menuToolbar } from '../panel/screen-parts.ts';
+import '../../parts/icons/app-icon.ts';
+import {
+  accountForm,
+  accountFormStyles,
+  emailField,
+  mainButton,
+  textField,
+} from './account-form.ts';
+
+/** Signs a member in with e-mail address and password. */
+@customElement('app-login')
+export class AppLogin extends AppPanel {
+  static override styles = [AppPanel.styles, ...accountFormStyles];
+
+  @state() email = '';
+  @state() password = '';
+
+  protected override readonly requests: Record<string, ScreenRequest> = {
+    ajax: { endpoint: 'loginUrl', onResponse: this.ajaxLoginResponse },
+  };
+
+  override render() {
+    // The links say type="button": a Material button inside a form submits it, a link one too.
+    return html`${this.wide ? nothing : menuToolbar(this)}
+    ${accountForm(
+      () => this.action(),
+      html`${emailField('Email', this.email, (value) => (this.email = value))}
+        <div class="row">
+          ${textField({
+            label: 'Password',
+            name: 'password',
+            type: 'password',
+            autocomplete: 'current-password',
+            value: this.password,
+            onInput: (value) => (this.password = value),
+          })}
+          <md-text-button type="button" href=${routeHref('/forget')}>
+            <app-icon slot="icon" icon="lock-open"></app-icon>Forgot?
+          </md-text-button>
+        </div>
+        <div class="row buttons">
+          ${mainButton(this, 'Login', 'login')}
+          <md-text-button class="end" type="button" href=${routeHref('/register')}>
+            <app-icon slot="icon" icon="social:person-outline"></app-icon>Signup
+          </md-text-button>
+        </div>`,
+    )}`;
+  }
+
+  action(): void {
+    this.go('ajax', { email: this.email, password: this.password, remember: 'false' });
+  }
+
+  /** The shell's sign-in rules take the member on from here, once the record has reached them. */
+  ajaxLoginResponse(response: unknown): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    this.password = '';
+    fire(this, 'handle_message', { message: 'Welcome Back' });
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-login': AppLogin;
+  }
+}

@@ -1,0 +1,165 @@
+import { css, html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { uploadRoute } from '../../lib/urls.ts';
+import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
+import '../../parts/icons/app-icon.ts';
+import '../../screens/not-found/app-not-found.ts';
+import type { RequestError } from '../../core/requests.ts';
+import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
+import { actionButton } from '../panel/action-button.ts';
+import {
+  backButton,
+  challengeColours,
+  helpButton,
+  noVideosNotice,
+  screenPartStyles,
+} from '../panel/screen-parts.ts';
+import { gridStyles, videoGrid } from '../../parts/tiles/grid.ts';
+import '../../parts/controls/app-loading.ts';
+import '../../parts/controls/app-toolbar.ts';
+import { sponsorLogo } from '../../parts/controls/sponsor-logo.ts';
+
+/** One challenge in its own colours, with the videos shared for it and the way to share one. */
+@customElement('app-canyou')
+export class AppCanyou extends AppPanel {
+  static override styles = [
+    AppPanel.styles,
+    gridStyles,
+    screenPartStyles,
+    css`
+      app-toolbar.header {
+        height: auto;
+        min-height: 176px;
+        justify-content: flex-start;
+      }
+      .header-row {
+        display: flex;
+        flex: 1;
+        gap: 16px;
+        align-items: flex-start;
+        padding-bottom: 16px;
+      }
+      .about {
+        flex: 1;
+        min-width: 0;
+      }
+      h1 {
+        margin: 0 0 8px;
+        font-size: 24px;
+        font-weight: 400;
+      }
+      .logo {
+        display: block;
+        max-width: 200px;
+        max-height: 48px;
+      }
+      p {
+        margin: 8px 0 0;
+        font-size: 14px;
+      }
+      .side {
+        display: flex;
+        flex-direction: column;
+        align-items: flex-end;
+        gap: 8px;
+        --app-icon-size: 64px;
+      }
+      /* The wide layout's action button stands over the header's right side: keep clear of it. */
+      :host([wide]) .side {
+        --app-icon-size: 96px;
+        padding-right: 112px;
+      }
+      /* The buttons size their slotted icon themselves. */
+      .header .side md-icon-button {
+        --md-icon-button-icon-size: 15px;
+      }
+      .header .side md-text-button {
+        --md-text-button-icon-size: 15px;
+      }
+    `,
+  ];
+
+  /** The challenge id, set by the shell from the route. */
+  @property() canyouid?: string;
+
+  /** The challenge on show. */
+  @state() private canyou: Json = {};
+  /** The last challenge request failed: the not-found view stands in for the screen. */
+  @state() private notFound = false;
+
+  override helpName: string | undefined = 'can_you_do_this';
+
+  protected override readonly requests: Record<string, ScreenRequest> = {
+    ajax: {
+      endpoint: 'canyouUrl',
+      method: 'GET',
+      onResponse: this.ajaxCanYouResponse,
+      latestOnly: true,
+    },
+  };
+
+  override onStartRoute(): void {
+    this.notFound = false;
+    this.setupCanyou();
+  }
+
+  /** Loads the challenge of `canyouid`; without an id there is nothing to ask for. */
+  setupCanyou(): void {
+    if (this.canyouid) this.go('ajax', { canyouid: this.canyouid });
+  }
+
+  override render() {
+    if (this.notFound) {
+      return html`<app-not-found label="Canyou" ?wide=${this.wide}></app-not-found>`;
+    }
+    const videos = this.canyou['videos'];
+    return html`<app-toolbar wide class="header" style=${challengeColours(this.canyou)}>
+        ${backButton(this)}
+        <div class="header-row" slot="bottom">
+          ${this.inProgress ? html`<app-loading></app-loading>` : this.renderHeader()}
+        </div>
+      </app-toolbar>
+      ${this.inProgress || !Array.isArray(videos) ? nothing : this.renderVideos(asRecords(videos))}
+      ${actionButton(this, {
+        text: 'Share a video',
+        icon: 'quorvia:share_plain',
+        look: 'share',
+        url: uploadRoute(this.canyouid),
+      })}`;
+  }
+
+  private renderHeader() {
+    const icon = asText(this.canyou['icon']);
+    const logo = sponsorLogo(this.canyou);
+    return html`<div class="about">
+        <h1>${asText(this.canyou['title'])}</h1>
+        ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
+        <p>${asText(this.canyou['description'])}</p>
+      </div>
+      <div class="side">
+        ${helpButton(this)} ${icon ? html`<app-icon icon=${icon}></app-icon>` : nothing}
+      </div>`;
+  }
+
+  private renderVideos(videos: Json[]) {
+    if (videos.length === 0) return noVideosNotice();
+    return videoGrid(videos, this.wide, (video) => this.openVideo(video));
+  }
+
+  ajaxCanYouResponse(response: unknown): void {
+    const answer = this.ajaxResponse(response);
+    if (!answer) return;
+    this.canyou = asRecord(answer['canyou']);
+  }
+
+  override ajaxError(error: RequestError): void {
+    this.notFound = true;
+    super.ajaxError(error);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-canyou': AppCanyou;
+  }
+}

@@ -1,0 +1,183 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import '@material/web/progress/circular-progress.js';
+import { asRecord, type Json } from '../../lib/values.ts';
+import { cssUrl } from '../../lib/urls.ts';
+import { settings } from '../../settings.ts';
+import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
+import { verdict } from '../../core/envelope.ts';
+import '../../parts/footer/app-footer.ts';
+import '../../parts/video/app-native-video.ts';
+import { loadSanitizer, sanitizerArrived } from '../../parts/controls/app-rich-text.ts';
+import '../../parts/video/vimeo-player.ts';
+import { homeStyles } from './app-home.styles.ts';
+import { HOME_LOGO, sitePicture } from './home-pictures.ts';
+
+type Section = 'header' | 'feature_1' | 'feature_2' | 'feature_3' | 'main';
+
+interface Feature {
+  picture: string;
+  section: Section;
+  label: string;
+  color: string;
+  url: string;
+}
+
+/**
+ * The three blocks that lead to the sections, each label in the strong tone of its section. The
+ * picture above a label leads to the same place, a second target for the pointer only: the
+ * keyboard and assistive technology have the label.
+ */
+const FEATURES: readonly Feature[] = [
+  {
+    picture: 'learn-bg.svg',
+    section: 'feature_1',
+    label: 'Start learning',
+    color: 'var(--app-color-strong-light-pink)',
+    url: '/learn',
+  },
+  {
+    picture: 'share-bg.svg',
+    section: 'feature_2',
+    label: 'Share a skill',
+    color: 'var(--app-color-strong-orange)',
+    url: '/share',
+  },
+  {
+    picture: 'grow-bg.svg',
+    section: 'feature_3',
+    label: 'Grow with us',
+    color: 'var(--app-color-strong-light-blue)',
+    url: '/grow',
+  },
+];
+
+const picture = (name: string) => sitePicture(settings.siteUrl, name);
+
+/**
+ * The start page: the brand, the how-it-works video, the three sections and a closing band. Five
+ * regions hold the service's managed content, which arrives in one page answer per showing.
+ */
+@customElement('app-home')
+export class AppHome extends AppPanel {
+  static override styles = [AppPanel.styles, homeStyles];
+
+  /** The last page answer's content; undefined when the answer brought none. */
+  @state() private page?: Json;
+
+  protected override readonly requests: Record<string, ScreenRequest> = {
+    ajax: {
+      endpoint: 'pageUrl',
+      suffix: '/home',
+      method: 'GET',
+      onResponse: this.contentLoaded,
+      // Only the shell reports a failed page request; the spinners stay.
+      onError: () => undefined,
+    },
+  };
+
+  constructor() {
+    super();
+    this.inProgress = true;
+  }
+
+  protected override firstUpdated(): void {
+    this.go('ajax');
+    // The regions show their content through the sanitizer: it comes along with the answer.
+    loadSanitizer().catch(() => undefined);
+  }
+
+  override render() {
+    const mountain = { backgroundImage: cssUrl(picture('quorvia-mountain-bg-logo.svg')) };
+    return html`
+      <header class="band" style=${styleMap(mountain)}>
+        <img class="brand" src=${picture(HOME_LOGO)} alt="Quorvia" />
+        ${this.region('header')}
+      </header>
+      <section class="how-it-works">
+        <h2>How It Works</h2>
+        <div class="video">${this.renderVideo()}</div>
+      </section>
+      <section class="features">
+        ${FEATURES.map(
+          (f) =>
+            html`<div class="feature">
+              <button url=${f.url} tabindex="-1" aria-hidden="true" @click=${this.route}>
+                <img src=${picture(f.picture)} alt="" />
+              </button>
+              ${this.region(f.section)}
+              <button
+                class="label"
+                url=${f.url}
+                style=${styleMap({ color: f.color })}
+                @click=${this.route}
+              >
+                ${f.label}
+              </button>
+            </div>`,
+        )}
+      </section>
+      <section class="closing">
+        <img src=${picture('how-img.svg')} alt="" />
+        ${this.region('main')}
+      </section>
+      ${
+        this.config.isPhoneApp
+          ? nothing
+          : html`<div class="banner">
+              *** This platform has been optimized for Google Chrome ***
+            </div>`
+      }
+      ${this.inProgress ? nothing : html`<app-footer ?wide=${this.wide}></app-footer>`}
+    `;
+  }
+
+  private renderVideo(): TemplateResult {
+    if (this.config.isPhoneApp) {
+      return html`<app-native-video
+        src=${settings.howItWorksFileUrl}
+        type="video/mp4"
+        poster=${settings.howItWorksPoster}
+        controls
+      ></app-native-video>`;
+    }
+    return html`<vimeo-player
+      videoid=${settings.howItWorksVideoId}
+      auto
+      color="9e0d5c"
+      label="false"
+      byline="false"
+    ></vimeo-player>`;
+  }
+
+  /** A spinner until the page answer, then the section's content (nothing when it has none). */
+  private region(section: Section): TemplateResult {
+    const content = this.inProgress
+      ? html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`
+      : html`<app-rich-text .markup=${asRecord(this.page?.[section])['content']}></app-rich-text>`;
+    return html`<div class="region ${section}">${content}</div>`;
+  }
+
+  /**
+   * Fills the regions from any answer. The answer skips the base's envelope handling: a refusal
+   * reports nothing and leaves the member alone.
+   */
+  contentLoaded(response: unknown): void {
+    const page = verdict(response) === 'success' ? asRecord(asRecord(response)['page']) : undefined;
+    // The spinners give way once the sanitizer is there too, so each region changes only once
+    // (or, should the sanitizer fail to come, to empty regions).
+    const show = () => {
+      this.inProgress = false;
+      this.page = page;
+    };
+    if (sanitizerArrived()) show();
+    else loadSanitizer().then(show, show);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-home': AppHome;
+  }
+}

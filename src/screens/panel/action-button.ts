@@ -1,0 +1,34 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import '@material/web/fab/fab.js';
+import '../../parts/icons/app-icon.ts';
+import '../../parts/controls/app-tooltip.ts';
+import type { AppPanel } from './app-panel.ts';
+
+// Apart from the other screen parts: the floating action button is only for the screens that
+// show one, not for the shell's own views.
+
+export interface ActionOptions {
+  /** The tooltip, which is also the button's accessible name. */
+  text: string;
+  icon: string;
+  /** An action-button class of the shared sheet ("share", "opposite-grow", ...). */
+  look: string;
+  /** The route a tap asks for; without one, `onClick` acts. */
+  url?: string;
+  onClick?: (event: Event) => void;
+}
+
+/** The screen's floating action button inside its tooltip, placed by the shared "action" rules. */
+export function actionButton(panel: AppPanel, options: ActionOptions): TemplateResult {
+  const onClick = options.onClick ?? panel.route;
+  return html`<app-tooltip class="action" text=${options.text}>
+    <md-fab
+      class=${options.look}
+      aria-label=${options.text}
+      url=${options.url ?? nothing}
+      @click=${(event: Event) => onClick.call(panel, event)}
+    >
+      <app-icon slot="icon" icon=${options.icon}></app-icon>
+    </md-fab>
+  </app-tooltip>`;
+}

@@ -1,0 +1,160 @@
+import { LitElement, css, type CSSResultGroup } from 'lit';
+import { property } from 'lit/decorators.js';
+import { platform } from '../../platform/platform.ts';
+import { nextTask } from '../../platform/scheduler.ts';
+import type { FormParams } from '../../platform/http.ts';
+import type { Router } from '../../platform/router.ts';
+import { playRoute } from '../../lib/urls.ts';
+import { asText, isRecord, type Json } from '../../lib/values.ts';
+import type { AppGlobals } from '../../store/app-globals.ts';
+import { config as sharedConfig, type Config, type EndpointKey } from '../../store/config.ts';
+import { StoreController } from '../../controllers/store-controller.ts';
+import type { Member } from '../../store/types.ts';
+import { memberOf, verdict } from '../../core/envelope.ts';
+import { fire } from '../../core/events.ts';
+import { RequestController, type RequestError, type RequestSpec } from '../../core/requests.ts';
+
+/** A request component of a screen: its endpoint is a key of the endpoint table. */
+export type ScreenRequest = RequestSpec<EndpointKey>;
+
+/**
+ * The base of every screen: one way to send a request and read the common answer, navigation and
+ * events from tapped controls, and the hooks the shell runs on route changes.
+ */
+export class AppPanel extends LitElement {
+  static override styles: CSSResultGroup = css`
+    :host {
+      display: block;
+    }
+    :host([hidden]) {
+      display: none;
+    }
+  `;
+
+  protected readonly storeController = new StoreController(this, () => this.globals);
+
+  /**
+   * Wide layout: the viewport is wider than 600 px, where the drawer stands beside the routed
+   * screens. False wherever it slides over them instead (600 px included): a screen then offers
+   * its menu button.
+   */
+  @property({ type: Boolean, reflect: true }) wide = false;
+  /** The shell's member store. */
+  @property({ attribute: false }) globals?: AppGlobals;
+  /** The shell's router. */
+  @property({ attribute: false }) router?: Router;
+  /** The shell's sign-in flag. */
+  @property({ type: Boolean }) loggedin = false;
+  /** Whether the device is online. */
+  @property({ type: Boolean }) online = true;
+  /** The screen's label, shown in the drawer's toolbar. */
+  @property({ reflect: true }) label = '';
+  /** Path template whose segments after the first name the properties that routes set. */
+  @property({ reflect: true }) path?: string;
+  /** Name of the screen's help text. */
+  @property({ attribute: false }) helpName?: string;
+  /** True from a request's sending until an answer or error of any of the screen's requests. */
+  @property({ attribute: false }) inProgress = false;
+
+  /** The screen's request components by id. */
+  protected readonly requests: Readonly<Record<string, ScreenRequest>> = {};
+  private readonly requestController = new RequestController<EndpointKey>({
+    http: () => platform().http,
+    address: (endpoint) => this.config[endpoint],
+    onFailure: (error) => fire(this, 'request_error', error),
+  });
+
+  /**
+   * A hidden screen renders first in a task of its own: the screens whose module arrives after
+   * the first paint render one at a time instead of in one long task that holds input back.
+   */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated && this.hidden) await nextTask();
+    await super.scheduleUpdate();
+  }
+
+  /** The signed-in member (an empty record when nobody is): the store's one shared record. */
+  get user(): Member {
+    return this.globals?.user ?? {};
+  }
+
+  protected get config(): Config {
+    return this.globals?.config ?? sharedConfig;
+  }
+
+  /**
+   * Sends the request of component `id` with these parameters (or, as "body", a finished form
+   * text). `subject` travels to the answer's context: what the request was about.
+   */
+  go(
+    id: string,
+    value: FormParams | string = {},
+    name: 'params' | 'body' = 'params',
+    subject?: unknown,
+  ): void {
+    const spec = this.requests[id];
+    if (!spec) return;
+    this.inProgress = true;
+    const input =
+      typeof value === 'string' ? (name === 'body' ? { body: value } : {}) : { params: value };
+    this.requestController.go(
+      this,
+      id,
+      { ...spec, onError: spec.onError ?? this.ajaxError },
+      { ...input, subject },
+    );
+  }
+
+  /** A part of the screen by id, or undefined. */
+  getElement(id: string): Element | undefined {
+    return this.renderRoot.querySelector(`#${CSS.escape(id)}`) ?? undefined;
+  }
+
+  getElementAttribute(part: Element | string | undefined, name: string): string | undefined {
+    const element = typeof part === 'string' ? this.getElement(part) : part;
+    return element?.getAttribute(name) ?? undefined;
+  }
+
+  /** A tapped control with a `url` attribute asks the router for that route. */
+  route(event: Event): void {
+    const url = this.getElementAttribute(event.currentTarget as Element | undefined, 'url');
+    if (url) this.router?.go(url);
+  }
+
+  /** Opens a video on the player, when the record names one. */
+  openVideo(video: unknown): void {
+    const route = playRoute(video);
+    if (route) this.router?.go(route);
+  }
+
+  showHelp(): void {
+    if (this.helpName) fire(this, 'handle_help', { id: this.helpName });
+  }
+
+  /**
+   * Reads the response envelope: the first step of every answer handler, which goes on only with
+   * what this returns.
+   */
+  ajaxResponse(response: unknown): Json | undefined {
+    this.inProgress = false;
+    const outcome = verdict(response);
+    if (!isRecord(response)) return undefined;
+    if (outcome === 'failure') {
+      fire(this, 'handle_error', { error: asText(response['message']) });
+      return undefined;
+    }
+    const member = memberOf(response);
+    if (member) this.globals?.setUser(member);
+    return outcome === 'success' ? response : undefined;
+  }
+
+  ajaxError(_error: RequestError): void {
+    this.inProgress = false;
+  }
+
+  /** Runs after the route's path values are set. */
+  onStartRoute(): void {}
+
+  /** Runs when the route leaves the screen, or before the same screen starts again. */
+  onEndRoute(): void {}
+}

@@ -1,0 +1,93 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
+import '@material/web/button/text-button.js';
+import '@material/web/iconbutton/icon-button.js';
+import { fire } from '../../core/events.ts';
+import { asRecord, asText } from '../../lib/values.ts';
+import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
+import '../../parts/icons/app-icon.ts';
+import '../../parts/controls/app-toolbar.ts';
+import type { AppPanel } from './app-panel.ts';
+
+// The parts that several screens show in the same way. Each takes the screen it is shown on, so
+// its controls reach the screen's own handlers (route, showHelp) or fire from it.
+
+/** What the parts below look like: a screen that shows them adds these to its styles. */
+export const screenPartStyles = [placeholderStyles, toolbarButtonStyles, actionStyles];
+
+/** The button that opens the drawer in the narrow layout. */
+export function menuButton(panel: AppPanel): TemplateResult {
+  return html`<md-icon-button aria-label="Menu" @click=${() => fire(panel, 'toggle_panel', {})}>
+    <app-icon icon="menu"></app-icon>
+  </md-icon-button>`;
+}
+
+/** The button that steps back in the history. */
+export function backButton(panel: AppPanel, className = ''): TemplateResult {
+  return html`<md-icon-button
+    class=${className || nothing}
+    aria-label="Back"
+    @click=${() => fire(panel, 'go_back', {})}
+  >
+    <app-icon icon="arrow-back"></app-icon>
+  </md-icon-button>`;
+}
+
+/** The narrow layout's toolbar: the menu button and the screen's label, then `end`. */
+export function menuToolbar(panel: AppPanel, end: unknown = nothing): TemplateResult {
+  return html`<app-toolbar>
+    ${menuButton(panel)}
+    <span class="label">${panel.label}</span>
+    ${end}
+  </app-toolbar>`;
+}
+
+/** The screen's help: a labelled button in the wide layout, an icon alone in the narrow one. */
+export function helpButton(panel: AppPanel): TemplateResult {
+  return panel.wide
+    ? html`<md-text-button @click=${panel.showHelp}>
+        <app-icon slot="icon" icon="help"></app-icon>Help
+      </md-text-button>`
+    : html`<md-icon-button aria-label="Help" @click=${panel.showHelp}>
+        <app-icon icon="help"></app-icon>
+      </md-icon-button>`;
+}
+
+/** A challenge's own text and fill colours as style values; a missing colour leaves the default. */
+export function challengeColours(canyou: unknown): ReturnType<typeof styleMap> {
+  const record = asRecord(canyou);
+  const colours: StyleInfo = {
+    color: asText(record['color']) || undefined,
+    'background-color': asText(record['background_color']) || undefined,
+  };
+  return styleMap(colours);
+}
+
+/** A notice in the placeholder look: an icon above its words. */
+export function notice(icon: string, words: unknown): TemplateResult {
+  return html`<div class="placeholder">
+    <div class="first"></div>
+    <div class="middle"><app-icon icon=${icon}></app-icon>${words}</div>
+    <div class="last"></div>
+  </div>`;
+}
+
+/** An empty-list notice: a heading and, if given, a line beneath it. */
+export function emptyNotice(icon: string, heading: string, line?: string): TemplateResult {
+  const under = line
+    ? html`<hr />
+        <p>${line}</p>`
+    : nothing;
+  return notice(
+    icon,
+    html`<h2>${heading}</h2>
+      ${under}`,
+  );
+}
+
+export const noVideosNotice = () =>
+  emptyNotice(
+    'av:movie',
+    'No one has shared a video about this skill yet!',
+    'Be the first by clicking on the share button.',
+  );

@@ -1,0 +1,96 @@
+import { beforeAll, expect, it } from 'vitest';
+import { rendered } from '../test/rendered.ts';
+import { loadSanitizer } from '../parts/controls/app-rich-text.ts';
+import { AppDialog } from './app-dialog.ts';
+
+beforeAll(() => loadSanitizer());
+
+async function mount() {
+  const dialog = new AppDialog();
+  document.body.replaceChildren(dialog);
+  await rendered(dialog);
+  return dialog;
+}
+
+/**
+ * What the member sees: whether the control is open, the heading, the body's text and the markup
+ * handed to the rich-text view (which sanitizes it; happy-dom cannot parse markup as a browser
+ * does, so the markup itself is checked in Chromium).
+ */
+function seen(dialog: AppDialog) {
+  const root = dialog.renderRoot;
+  const body = root.querySelector('app-rich-text');
+  return {
+    open: root.querySelector('md-dialog')!.open,
+    heading: root.querySelector('[slot="headline"]')?.textContent,
+    body: body?.renderRoot.textContent,
+    markup: body?.markup,
+    spinner: root.querySelector('md-circular-progress') !== null,
+  };
+}
+
+it('shows its heading and body as rich text, and Close closes it', async () => {
+  const dialog = await mount();
+  expect(seen(dialog).open).toBe(false);
+  dialog.show({ heading: 'Error,', body: 'Not now' });
+  await rendered(dialog);
+  expect(seen(dialog)).toEqual({
+    open: true,
+    heading: 'Error,',
+    body: 'Not now',
+    markup: 'Not now',
+    spinner: false,
+  });
+  const close = [...dialog.renderRoot.querySelectorAll('md-text-button')].find(
+    (button) => button.textContent?.trim() === 'Close',
+  );
+  close!.click();
+  await rendered(dialog);
+  expect([dialog.open, seen(dialog).open]).toEqual([false, false]);
+});
+
+it('a spinner while loading; new content keeps it open; Escape or a tap outside closes it', async () => {
+  const dialog = await mount();
+  dialog.show({ heading: 'Loading help, ...', loading: true });
+  await rendered(dialog);
+  expect(seen(dialog)).toMatchObject({ open: true, heading: 'Loading help, ...', spinner: true });
+  expect(dialog.renderRoot.querySelector('app-rich-text')).toBeNull();
+  dialog.fill({ heading: 'Help', body: 'Ready' });
+  await rendered(dialog);
+  expect(seen(dialog)).toMatchObject({
+    open: true,
+    heading: 'Help',
+    body: 'Ready',
+    spinner: false,
+  });
+  // The control reports its own closing (Escape, the scrim) with "close".
+  dialog.renderRoot.querySelector('md-dialog')!.dispatchEvent(new Event('close'));
+  await rendered(dialog);
+  expect([dialog.open, seen(dialog).open]).toEqual([false, false]);
+  dialog.fill({ heading: 'Later', body: 'Still closed' });
+  await rendered(dialog);
+  expect(seen(dialog)).toMatchObject({ open: false, heading: 'Later' });
+});
+
+it.each([
+  // the dialog's alert flag, the role assistive technology hears
+  [true, 'alertdialog'],
+  [false, null],
+])('alert %s: announced with role %s', async (alert, role) => {
+  const dialog = new AppDialog();
+  dialog.alert = alert;
+  document.body.replaceChildren(dialog);
+  await rendered(dialog);
+  const control = dialog.renderRoot.querySelector('md-dialog')!;
+  expect(control.shadowRoot?.querySelector('dialog')?.getAttribute('role')).toBe(role);
+});
+
+it('tells the page once it has closed, from outside its shadow root', async () => {
+  const dialog = await mount();
+  const closed: string[] = [];
+  document.body.addEventListener('app-dialog-closed', (event) => closed.push(event.type), {
+    once: true,
+  });
+  dialog.renderRoot.querySelector('md-dialog')!.dispatchEvent(new Event('closed'));
+  expect(closed).toEqual(['app-dialog-closed']);
+});

@@ -1,0 +1,147 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import '@material/web/button/text-button.js';
+import '@material/web/dialog/dialog.js';
+import type { DialogAnimation } from '@material/web/dialog/internal/animations.js';
+import '@material/web/progress/circular-progress.js';
+import { fire } from '../core/events.ts';
+import '../parts/controls/app-rich-text.ts';
+
+/** What a dialog shows: a heading and a rich-text body, or a spinner while `loading`. */
+export interface DialogContent {
+  heading: string;
+  body?: string;
+  loading?: boolean;
+}
+
+const EASE = 'cubic-bezier(0.2, 0, 0, 1)';
+
+/** Opens with a zoom from the dialog's centre. */
+function zoomIn(): DialogAnimation {
+  return {
+    dialog: [
+      [
+        [
+          { transform: 'scale(0.6)', opacity: 0 },
+          { transform: 'scale(1)', opacity: 1 },
+        ],
+        { duration: 220, easing: EASE },
+      ],
+    ],
+    scrim: [[[{ opacity: 0 }, { opacity: 0.32 }], { duration: 220, easing: 'linear' }]],
+  };
+}
+
+/**
+ * Closes at once. A dialog asked to open while its closing animation runs would stay closed for
+ * good (the control ignores the request and the `open` binding keeps its stale value), so a
+ * message that came in just after the member tapped "Close" would never be seen, nor any after it.
+ */
+function closeAtOnce(): DialogAnimation {
+  return {};
+}
+
+/**
+ * A modal dialog with a heading, a sanitized rich-text body and one "Close" button, which has the
+ * focus when it opens; closing gives the focus back to where it was. A tap outside or Escape closes
+ * it too.
+ */
+@customElement('app-dialog')
+export class AppDialog extends LitElement {
+  static override styles = css`
+    :host {
+      display: contents;
+    }
+    md-dialog {
+      --md-dialog-container-color: #fff;
+      --md-dialog-container-shape: 4px;
+      max-width: min(480px, 100% - 32px);
+    }
+    :host([corner]) md-dialog {
+      margin: 16px 16px auto auto;
+    }
+    :host([corner]) .body {
+      width: 300px;
+      height: 300px;
+      overflow-y: auto;
+    }
+    .spinner {
+      display: flex;
+      justify-content: center;
+      padding: 24px;
+    }
+    md-circular-progress {
+      --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
+    }
+  `;
+
+  /** Stands at the top right of the window with a scrolling 300 × 300 px body. */
+  @property({ type: Boolean, reflect: true }) corner = false;
+  /** Announced as an alert to assistive technology. */
+  @property({ type: Boolean }) alert = false;
+  /** Whether the dialog is open. */
+  @property({ type: Boolean, reflect: true }) open = false;
+  /** The heading. */
+  @property() heading = '';
+  /** The body: rich text from the service, shown through the sanitizer. */
+  @property({ attribute: false }) body = '';
+  /** Shows a busy spinner in place of the body. */
+  @property({ type: Boolean }) loading = false;
+
+  /* eslint-disable lit-a11y/no-autofocus -- the dialog gives this attribute's holder, its Close
+     button, the focus when it opens. */
+  override render() {
+    return html`<md-dialog
+      ?open=${this.open}
+      .type=${this.alert ? 'alert' : undefined}
+      .getOpenAnimation=${zoomIn}
+      .getCloseAnimation=${closeAtOnce}
+      @close=${this.close}
+      @closed=${this.closed}
+    >
+      <div slot="headline">${this.heading}</div>
+      <div slot="content" class="body">
+        ${
+          this.loading
+            ? html`<div class="spinner">
+                <md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>
+              </div>`
+            : html`<app-rich-text .markup=${this.body}></app-rich-text>`
+        }
+      </div>
+      <div slot="actions">
+        <md-text-button autofocus @click=${this.close}>Close</md-text-button>
+      </div>
+    </md-dialog>`;
+  }
+  /* eslint-enable lit-a11y/no-autofocus */
+
+  /** Shows this content, opening the dialog when it is closed and staying open when it is open. */
+  show(content: DialogContent): void {
+    this.fill(content);
+    this.open = true;
+  }
+
+  /** Replaces the content without opening or closing. */
+  fill(content: DialogContent): void {
+    this.heading = content.heading;
+    this.body = content.body ?? '';
+    this.loading = content.loading ?? false;
+  }
+
+  /** Closes the dialog; also runs when the member closes it by Escape or a tap outside. */
+  close(): void {
+    this.open = false;
+  }
+
+  /** The dialog has closed and given the focus back to where it was when it opened. */
+  private closed(): void {
+    fire(this, 'app-dialog-closed', {});
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-dialog': AppDialog;
+  }
+}

@@ -1,0 +1,64 @@
+import { beforeEach, expect, it } from 'vitest';
+import { settle } from '../../platform/http.fake.ts';
+import { installPlatform } from '../../platform/platform.ts';
+import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
+import { rendered } from '../../test/rendered.ts';
+import { testStore } from '../../test/store.ts';
+import { installUploadService } from '../../upload/upload-registry.ts';
+import { UploadService } from '../../upload/upload-service.ts';
+import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
+import type { AppUploadStatus } from '../../parts/controls/app-upload-status.ts';
+import { AppDrawerUploads } from './app-drawer-uploads.ts';
+
+const TICKET = JSON.stringify({
+  upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
+  complete_uri: '/users/1/uploads/7',
+});
+
+let ports: FakePlatform;
+let part: AppDrawerUploads;
+let service: UploadService;
+
+beforeEach(async () => {
+  ports = installPlatform(fakePlatform());
+  service = new UploadService({ sessions: new MemoryUploadSessions(), ports: () => ports });
+  part = new AppDrawerUploads();
+  part.router = ports.router;
+  part.globals = testStore();
+  document.body.replaceChildren(part);
+  await rendered(part);
+});
+
+const rows = () => [...part.renderRoot.querySelectorAll<AppUploadStatus>('app-upload-status')];
+async function shown(): Promise<string[]> {
+  await rendered(part);
+  await Promise.all(rows().map((row) => rendered(row)));
+  return rows().map((row) => row.renderRoot.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+}
+
+it('shows an upload once the service exists, with its bar, its state and its screen a tap away', async () => {
+  expect(await shown()).toEqual([]);
+  installUploadService(service);
+  const file = new File([new Uint8Array(1000)], 'knots.mp4', { type: 'video/mp4' });
+  const ignore = () => {};
+  service.start(
+    file,
+    { registration: { title: '', canyouId: '2' } },
+    { progress: ignore, complete: ignore, fail: ignore, cancelled: ignore },
+  );
+  await ports.upload.take('POST').reply(201, { body: TICKET });
+  ports.upload.take('PUT').progress(520);
+  ports.scheduler.flushFrames();
+  expect(await shown()).toEqual(['knots.mp4 Sending: 52 %']);
+  expect(
+    rows()[0]?.renderRoot.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'),
+  ).toBe('52');
+
+  await ports.upload.take('PUT').drop();
+  expect(await shown()).toEqual([
+    'knots.mp4 Waiting for the connection, trying again in 1 s Try now',
+  ]);
+  rows()[0]?.renderRoot.querySelector<HTMLElement>('button.name')?.click();
+  expect(ports.router.current).toBe('/upload/2');
+  await settle();
+});

@@ -1,0 +1,90 @@
+import { profileRoute } from '../lib/urls.ts';
+
+/** What the sign-in rules judge: a route report, or a replacement of the member record. */
+export interface RouteSituation {
+  cause: 'route' | 'member';
+  /** The route reported; for a member change, the last route reported. */
+  route: string;
+  /** The shell's sign-in flag: true until the first member answer, then whether one signed in. */
+  loggedin: boolean;
+  /** The member record's id, when it has one. */
+  memberId?: string | number;
+  /** Id of the screen on show ("logout" while the drawer's sign-out is under way). */
+  selected: string;
+  /** A sign-in, sign-up or reset route that the start's guess (signed in, no id yet) turned away. */
+  askedFor?: string;
+  /** The members' route that sent the visitor to "/login", while the sign-in is on show. */
+  returnTo?: string;
+}
+
+/**
+ * What the shell does: show the route (for a member change: keep what is on show), go to another
+ * route in place of the current history entry, or sign out. A redirect's `askedFor` is the route
+ * to keep as `askedFor` until the next member change; its `returnTo` the route to keep as
+ * `returnTo` while the sign-in it leads to is on show.
+ */
+export type RouteOutcome =
+  | { readonly act: 'show' }
+  | {
+      readonly act: 'redirect';
+      readonly route: string;
+      readonly askedFor?: string;
+      readonly returnTo?: string;
+    }
+  | { readonly act: 'signOut' };
+
+const SIGN_IN_IDS: readonly string[] = ['login', 'register', 'forget'];
+const SHOW: RouteOutcome = { act: 'show' };
+const redirect = (route: string): RouteOutcome => ({ act: 'redirect', route });
+/** A visitor kept off a members' route signs in first, then goes on to it. */
+const signInFor = (route: string): RouteOutcome => ({
+  act: 'redirect',
+  route: '/login',
+  returnTo: route,
+});
+
+/** A route's segments after its leading "/"; the first names the screen. */
+export function routeSegments(route: string): string[] {
+  return route.replace(/^\//, '').split('/');
+}
+
+/**
+ * The sign-in rules, written once for both causes. Members are kept off the sign-in routes and
+ * see their own profile for "/grow" (at once when the record has an id, else when it gets one);
+ * visitors are kept off the upload, the settings and "/grow" without an id, and go on to it once
+ * signed in. A member who signs in goes on from the sign-in screen, which leaves no history entry
+ * to come back to. "/logout" signs a member out and ends on Learn; a visitor goes there at once.
+ * A visitor whose sign-in, sign-up or reset link the start's guess turned into "/edit" is taken
+ * back to it.
+ */
+export function signInRules(situation: RouteSituation): RouteOutcome {
+  const { cause, route, loggedin, memberId, selected, askedFor, returnTo } = situation;
+  const ownProfile = profileRoute(memberId);
+  const [id, ...parameters] = routeSegments(route);
+
+  if (cause === 'member') {
+    // The sign-out under way, typed or from the drawer, ends once nobody is signed in.
+    if (id === 'logout') return loggedin ? SHOW : redirect('/learn');
+    if (!loggedin) {
+      if (selected === 'edit' && askedFor) return redirect(askedFor);
+      const guarded = route === '/grow' || selected === 'upload' || selected === 'edit';
+      return guarded ? signInFor(route) : SHOW;
+    }
+    if (selected === 'login') return redirect(returnTo ?? '/learn');
+    return route === '/grow' && ownProfile ? redirect(ownProfile) : SHOW;
+  }
+
+  const bareGrow = id === 'grow' && parameters.length === 0;
+  if (loggedin) {
+    if (SIGN_IN_IDS.includes(id)) {
+      // Without an id the flag is only the start's guess: the route may be wanted after all.
+      return memberId === undefined
+        ? { act: 'redirect', route: '/edit', askedFor: route }
+        : redirect('/edit');
+    }
+    if (id === 'logout') return { act: 'signOut' };
+    return bareGrow && ownProfile ? redirect(ownProfile) : SHOW;
+  }
+  if (id === 'logout') return redirect('/learn');
+  return id === 'upload' || id === 'edit' || bareGrow ? signInFor(route) : SHOW;
+}
