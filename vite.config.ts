@@ -3,6 +3,7 @@ import { minifyHTMLLiterals } from 'minify-literals';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
 import { phoneContentPolicy } from './scripts/phone-content-policy.ts';
+import { prerenderStart } from './scripts/prerender.ts';
 import { HOME_LOGO, sitePicture } from './src/screens/home/home-pictures.ts';
 import { WORKER_FILE } from './src/platform/updates.ts';
 import { readSettings } from './src/settings.ts';
@@ -93,6 +94,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     minifyStyleTemplates(),
     phoneContentPolicy(),
+    prerenderStart(),
     ((settings) =>
       preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl))(
       readSettings(loadEnv(mode, process.cwd(), 'VITE_')),

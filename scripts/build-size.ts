@@ -6,8 +6,11 @@ import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
-/** The budgets, in kB of 1,000 bytes of gzip, as Vite prints sizes. */
-export const BUDGETS = { firstLoad: 45, wholeApp: 90 } as const;
+/**
+ * The budgets, in kB of 1,000 bytes of gzip, as Vite prints sizes. The first paint fits in the
+ * first round trip of a fresh connection (about 14 kB).
+ */
+export const BUDGETS = { firstPaint: 14, firstLoad: 45, wholeApp: 90 } as const;
 
 export interface BuiltFile {
   /** Path inside the build folder ("assets/index-1a2b3c4d.js"). */
@@ -17,7 +20,13 @@ export interface BuiltFile {
 }
 
 export interface BuildSize {
-  /** The scripts and style sheets that "/" requests before its first paint. */
+  /** The start document and what its first paint waits for: its style sheets and plain scripts. */
+  firstPaint: BuiltFile[];
+  /**
+   * The scripts and style sheets that start the app: the document's module scripts, module
+   * preloads and style sheets, and what those scripts import statically; the prerendered frame's
+   * own files (marked `data-prerendered`) are the document's and count in its first paint alone.
+   */
   firstLoad: BuiltFile[];
   /** Every script and style sheet of the app (the service worker's own files aside). */
   wholeApp: BuiltFile[];
@@ -29,15 +38,29 @@ const gzip = (bytes: Buffer) => gzipSync(bytes, { level: constants.Z_BEST_COMPRE
 export const kB = (files: readonly BuiltFile[]) =>
   files.reduce((sum, { gzip: size }) => sum + size, 0) / 1000;
 
-/** Addresses the start document loads at once: its module scripts, module preloads and styles. */
-function documentLoads(html: string): string[] {
+interface DocumentLoad {
+  /** Path inside the build folder. */
+  file: string;
+  /** A style sheet or a plain script: nothing is painted before it is in. */
+  blocksPaint: boolean;
+  /** One of the prerendered frame's own files. */
+  frame: boolean;
+}
+
+/** What the start document loads at once: its scripts, module preloads and styles. */
+function documentLoads(html: string): DocumentLoad[] {
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   return tags.flatMap((tag) => {
     const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    const loads = /^<script\b/.test(tag)
-      ? /\btype="module"/.test(tag)
-      : /\brel="(modulepreload|stylesheet)"/.test(tag);
-    return address && loads ? [address] : [];
+    const script = /^<script\b/.test(tag);
+    if (!address || !(script || /\brel="(modulepreload|stylesheet)"/.test(tag))) return [];
+    return {
+      file: posix.normalize(address.replace(/^\.?\//, '')),
+      blocksPaint: script
+        ? !/\btype="module"|\basync\b|\bdefer\b/.test(tag)
+        : /"stylesheet"/.test(tag),
+      frame: /\bdata-prerendered\b/.test(tag),
+    };
   });
 }
 
@@ -56,10 +79,14 @@ export function measureBuild(outDir: string): BuildSize {
     .sort()
     .map((name) => read(`assets/${name}`));
 
-  // The document's own loads, then everything their scripts import before they run.
-  const pending = documentLoads(readFileSync(join(outDir, 'index.html'), 'utf8')).map((address) =>
-    posix.normalize(address.replace(/^\.?\//, '')),
+  const loads = documentLoads(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  // Each shadow root of the prerendered frame links the frame's one style sheet again.
+  const paintFiles = new Set(
+    loads.filter(({ blocksPaint }) => blocksPaint).map(({ file }) => file),
   );
+  const firstPaint = [read('index.html'), ...[...paintFiles].map(read)];
+  // The document's own loads, then everything their scripts import before they run.
+  const pending = loads.filter(({ frame }) => !frame).map(({ file }) => file);
   const firstLoad = new Map<string, BuiltFile>();
   for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
     if (firstLoad.has(file)) continue;
@@ -71,20 +98,22 @@ export function measureBuild(outDir: string): BuildSize {
       pending.push(posix.normalize(posix.join(posix.dirname(file), imported)));
     }
   }
-  return { firstLoad: [...firstLoad.values()], wholeApp };
+  return { firstPaint, firstLoad: [...firstLoad.values()], wholeApp };
 }
 
-/** One line per file and the two sums against their budgets. */
-export function sizeReport({ firstLoad, wholeApp }: BuildSize): string {
+/** One line per file and the three sums against their budgets. */
+export function sizeReport({ firstPaint, firstLoad, wholeApp }: BuildSize): string {
   const first = new Set(firstLoad.map(({ file }) => file));
+  const paint = new Set(firstPaint.map(({ file }) => file));
   const rows = [...wholeApp]
     .sort((a, b) => b.gzip - a.gzip)
     .map(
       ({ file, raw, gzip: size }) =>
-        `  ${file.padEnd(44)}${(raw / 1000).toFixed(2).padStart(9)} kB${(size / 1000).toFixed(2).padStart(9)} kB gzip${first.has(file) ? '  first load' : ''}`,
+        `  ${file.padEnd(44)}${(raw / 1000).toFixed(2).padStart(9)} kB${(size / 1000).toFixed(2).padStart(9)} kB gzip${first.has(file) ? '  first load' : ''}${paint.has(file) ? '  first paint' : ''}`,
     );
   return [
     ...rows,
+    `first paint of "/": ${kB(firstPaint).toFixed(1)} kB gzip, the document included (budget ${BUDGETS.firstPaint} kB)`,
     `first load of "/": ${kB(firstLoad).toFixed(1)} kB gzip (budget ${BUDGETS.firstLoad} kB)`,
     `whole app:         ${kB(wholeApp).toFixed(1)} kB gzip (budget ${BUDGETS.wholeApp} kB)`,
   ].join('\n');

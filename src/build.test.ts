@@ -54,8 +54,10 @@ describe('the production build', { timeout: 240_000 }, () => {
       .map((match) => match[1].replace(/-[\w-]{8}\.(js|css)$/, '.$1'))
       .sort();
     expect(precached).toEqual([
+      'assets/deep-link.js',
       'assets/index.css',
       'assets/index.js',
+      'assets/prerender.css',
       'assets/sanitize.js',
       'assets/screens.js',
       'icons/quorvia-192.png',
@@ -77,6 +79,7 @@ describe('the production build', { timeout: 240_000 }, () => {
       expect.stringMatching(
         /^<script type="module" crossorigin src="\.\/assets\/index-[\w-]{8}\.js">$/,
       ),
+      expect.stringMatching(/^<script src="\.\/assets\/deep-link-[\w-]{8}\.js" data-prerendered>$/),
     ]);
     expect(JSON.parse(read('manifest.webmanifest') ?? '{}')).toMatchObject({
       start_url: './',
@@ -92,15 +95,49 @@ describe('the production build', { timeout: 240_000 }, () => {
     expect(read('index.html')).not.toContain('rel="manifest"');
   });
 
-  it('keeps the first load of "/" and the whole app (scripts and styles, gzip) within budget', async () => {
+  it.each([
+    ['web', webBuild],
+    ['phone', phoneBuild],
+  ])(
+    'in %s mode carries the shell and home as inert markup that needs no script to paint',
+    async (_mode, modeBuild) => {
+      const { read } = await modeBuild();
+      const html = read('index.html') ?? '';
+      const shadowRoot = '<template shadowrootmode="open"><link rel="stylesheet" href=';
+      expect(html).toContain(`<body>\n    <prerender-app-app inert>${shadowRoot}`);
+      expect(html).toMatch(
+        /<prerender-app-home[^>]*><template shadowrootmode="open">[^]*?<img class="brand" alt="Quorvia" src="\/site\/img\/quorvia-logo\.svg">/,
+      );
+      // No element of the frame is one the app defines, no style element needs the policy's leave,
+      // and the one style sheet is the frame's own, in the head as in every shadow root.
+      expect(html).not.toMatch(/<(app|md|vimeo)-|<style\b/);
+      const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
+        ([, href]) => href.replace(/-[\w-]{8}\./, '.'),
+      );
+      expect(new Set(sheets)).toEqual(new Set(['./assets/index.css', './assets/prerender.css']));
+      const css = read(/assets\/prerender-[\w-]{8}\.css/.exec(html)?.[0] ?? '') ?? '';
+      expect(css).toMatch(/:where\(:host\(prerender-app-home\)\) \.brand\{/);
+      expect(css).toMatch(/^:root\{--app-color-pink:#e11383;/);
+    },
+  );
+
+  it('keeps the first paint, the first load of "/" and the whole app (gzip) within budget', async () => {
     const size = measureBuild((await webBuild()).outDir);
-    const { firstLoad, wholeApp } = size;
+    const { firstPaint, firstLoad, wholeApp } = size;
     const within = {
+      firstPaint: kB(firstPaint) <= BUDGETS.firstPaint,
       firstLoad: kB(firstLoad) <= BUDGETS.firstLoad,
       wholeApp: kB(wholeApp) <= BUDGETS.wholeApp,
     };
-    // A failure prints every file's size and both sums against their budgets.
-    expect(within, sizeReport(size)).toEqual({ firstLoad: true, wholeApp: true });
+    // A failure prints every file's size and the sums against their budgets.
+    expect(within, sizeReport(size)).toEqual({ firstPaint: true, firstLoad: true, wholeApp: true });
+    // The first paint needs the document and its style sheets, and the one check of the route.
+    expect(firstPaint.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
+      'index.html',
+      'assets/index.css',
+      'assets/deep-link.js',
+      'assets/prerender.css',
+    ]);
     // The first load is the entry script and the style sheet: every other chunk waits.
     expect(firstLoad.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
       'assets/index.js',
@@ -110,7 +147,7 @@ describe('the production build', { timeout: 240_000 }, () => {
 });
 
 describe('the size measure', () => {
-  it('counts in the first load what the document and its scripts load, not what they import later', () => {
+  it('counts what the first paint waits for, and in the first load what the app starts with, not what it imports later', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'quorvia-size-'));
     outDirs.push(outDir);
     mkdirSync(join(outDir, 'assets'));
@@ -118,15 +155,27 @@ describe('the size measure', () => {
       'index.html':
         '<script type="module" crossorigin src="./assets/index.js"></script>' +
         '<link rel="modulepreload" href="./assets/shared.js">' +
-        '<link rel="stylesheet" href="./assets/index.css"><link rel="icon" href="./icon.svg">',
+        '<link rel="stylesheet" href="./assets/index.css"><link rel="icon" href="./icon.svg">' +
+        '<script src="./assets/check.js" data-prerendered></script>' +
+        '<link rel="stylesheet" href="./assets/frame.css" data-prerendered>' +
+        '<template shadowrootmode="open"><link rel="stylesheet" href="./assets/frame.css" data-prerendered></template>',
       'assets/index.js': 'import{a}from"./lit.js";import"./shared.js";import("./screen.js");',
       'assets/lit.js': 'export const a=1;',
       'assets/shared.js': 'import"./lit.js";',
       'assets/screen.js': 'import{a}from"./lit.js";',
       'assets/index.css': 'body{margin:0}',
+      'assets/check.js': 'document.documentElement.dataset.x=""',
+      'assets/frame.css': ':root{color:red}',
     };
     for (const [file, text] of Object.entries(files)) writeFileSync(join(outDir, file), text);
-    const { firstLoad, wholeApp } = measureBuild(outDir);
+    const { firstPaint, firstLoad, wholeApp } = measureBuild(outDir);
+    // What the page waits for to paint, each once; the frame's files are the document's alone.
+    expect(firstPaint.map(({ file }) => file)).toEqual([
+      'index.html',
+      'assets/index.css',
+      'assets/check.js',
+      'assets/frame.css',
+    ]);
     expect(firstLoad.map(({ file }) => file)).toEqual([
       'assets/index.js',
       'assets/shared.js',
@@ -134,6 +183,8 @@ describe('the size measure', () => {
       'assets/lit.js',
     ]);
     expect(wholeApp.map(({ file }) => file)).toEqual([
+      'assets/check.js',
+      'assets/frame.css',
       'assets/index.css',
       'assets/index.js',
       'assets/lit.js',

@@ -3,6 +3,7 @@ import { cssUrl } from './lib/urls.ts';
 import { platform } from './platform/platform.ts';
 import { afterNextPaint } from './platform/scheduler.ts';
 import { settings } from './settings.ts';
+import { PRERENDER_PREFIX } from './prerendered.ts';
 import { applyColorProperties } from './theme/color-properties.ts';
 import './shell/app-app.ts';
 
@@ -11,16 +12,22 @@ import './shell/app-app.ts';
 // paint.
 platform().analytics.pageView(window.location.pathname);
 applyColorProperties();
-document.documentElement.style.setProperty(
-  '--app-splash',
-  cssUrl(`${settings.siteUrl}/img/splash/Default~iphone.png`),
-);
+// A built start document shows the shell's frame as markup; the shell takes its place below, in
+// this same task, so the next paint shows one or the other. Without one, the splash stands in.
+const prerendered = document.querySelector(`${PRERENDER_PREFIX}app-app`);
+if (!prerendered) {
+  document.documentElement.style.setProperty(
+    '--app-splash',
+    cssUrl(`${settings.siteUrl}/img/splash/Default~iphone.png`),
+  );
+}
 
 const app = document.createElement('app-app');
 const wideQuery = window.matchMedia('(min-width: 600px)');
 app.wide = wideQuery.matches;
 wideQuery.addEventListener('change', (event) => (app.wide = event.matches));
 document.body.append(app, document.createElement('app-update-notice'));
+prerendered?.remove();
 afterNextPaint(platform().scheduler, () => {
   // The splash stands behind the app while it starts; once painted, nothing shows through.
   document.documentElement.style.removeProperty('--app-splash');

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
+
+/** The start document's prerendered frame, before the shell takes its place. */
+const frame = (page: Page) => page.locator('prerender-app-app');
+
+/** Holds back the app's entry script, so that the page shows what its document alone shows. */
+async function withoutTheApp(page: Page): Promise<void> {
+  await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+}
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the start document shows the shell frame and home with its logo', async ({ page }) => {
+    await page.goto('/');
+    const logo = frame(page).locator('prerender-app-home img.brand');
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(frame(page).locator('prerender-app-toolbar').first()).toBeVisible();
+    await expect(frame(page).locator('prerender-md-icon-button')).toBeVisible();
+  });
+});
+
+test('before the app starts, a deep link shows the shell frame with an empty card, not home', async ({
+  page,
+}) => {
+  await withoutTheApp(page);
+  await page.goto('/#/learn');
+  // The route's screen is not known before the app starts: the card stands empty in its place.
+  await expect(frame(page).locator('#card')).toBeVisible();
+  await expect(frame(page).locator('prerender-app-home')).toBeHidden();
+
+  await page.goto('/');
+  await page.reload();
+  await expect(frame(page).locator('prerender-app-home img.brand')).toBeVisible();
+});
+
+test('once started there is exactly one shell, with one main landmark', async ({ page }) => {
+  for (const route of ['/', '/#/learn']) {
+    await page.goto(route);
+    await expect(page.locator('app-app #mainSide')).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+    await expect(page.locator('app-app')).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveCount(1);
+  }
+});
