@@ -65,7 +65,7 @@ async function renderStart(outDir: string): Promise<StartCapture> {
 /**
  * The one script that runs before the first paint: the frame shows home, and only the browser
  * knows the route. A deep link ("#/learn") marks the document, and the frame's style sheet then
- * shows the shell's band and card without home's part.
+ * leaves home's part out: the shell's frame shows with its card empty until the screen starts.
  */
 const DEEP_LINK_CHECK =
   "if(/^#\\/./.test(location.hash))document.documentElement.setAttribute('data-deep-link','')\n";
