@@ -63,12 +63,20 @@ async function renderStart(outDir: string): Promise<StartCapture> {
 }
 
 /**
- * The one script that runs before the first paint: the frame shows home, and only the browser
- * knows the route. A deep link ("#/learn") marks the document, and the frame's style sheet then
- * leaves home's part out: the shell's frame shows with its card empty until the screen starts.
+ * The one script that runs before the first paint, a plain one of our own:
+ * - the frame shows home, and only the browser knows the route: a deep link ("#/learn") marks the
+ *   document, and the frame's style sheet then leaves home's part out, so the shell's frame shows
+ *   with its card empty until the screen starts;
+ * - the app's entry, fetched at once through its module preload, runs once the frame is painted
+ *   (at once in a hidden page, which paints nothing), so that the first paint is the frame's and
+ *   the app's start never holds it back.
  */
-const DEEP_LINK_CHECK =
-  "if(/^#\\/./.test(location.hash))document.documentElement.setAttribute('data-deep-link','')\n";
+function startScript(entry: string): string {
+  return `if(/^#\\/./.test(location.hash))document.documentElement.setAttribute('data-deep-link','');
+(function(){var start=function(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.append(s)};
+if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start)})})();
+`;
+}
 
 /** The prerendered frame's style sheet: the colour properties, every element's rules, deep links. */
 function styleSheet(capture: StartCapture): string {
@@ -103,17 +111,21 @@ export function prerenderStart(): Plugin {
         writeFileSync(join(outDir, address), text);
         return address;
       };
-      const link = `<link rel="stylesheet" href="${asset('prerender', 'css', styleSheet(capture))}" data-prerendered>`;
-      const check = `<script src="${asset('deep-link', 'js', DEEP_LINK_CHECK)}" data-prerendered></script>`;
-      const markup = capture.markup.replace(/<template shadowrootmode="open"[^>]*>/g, `$&${link}`);
       const documentFile = join(outDir, 'index.html');
       const start = readFileSync(documentFile, 'utf8');
-      if (!/<\/head>/.test(start) || !/<body>/.test(start))
-        throw new Error('The start document has no </head> or <body> to prerender into');
+      const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(start);
+      if (!entry || !/<\/head>/.test(start) || !/<body>/.test(start))
+        throw new Error(
+          'The start document has no entry script, </head> or <body> to prerender into',
+        );
+      const link = `<link rel="stylesheet" href="${asset('prerender', 'css', styleSheet(capture))}" data-prerendered>`;
+      const script = `<script src="${asset('start', 'js', startScript(entry[1]))}" data-prerendered></script>`;
+      const markup = capture.markup.replace(/<template shadowrootmode="open"[^>]*>/g, `$&${link}`);
       writeFileSync(
         documentFile,
         start
-          .replace('</head>', `${check}\n    ${link}\n  </head>`)
+          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+          .replace('</head>', `${script}\n    ${link}\n  </head>`)
           .replace('<body>', () => `<body>\n    ${markup}`),
       );
     },

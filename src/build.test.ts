@@ -54,12 +54,12 @@ describe('the production build', { timeout: 240_000 }, () => {
       .map((match) => match[1].replace(/-[\w-]{8}\.(js|css)$/, '.$1'))
       .sort();
     expect(precached).toEqual([
-      'assets/deep-link.js',
       'assets/index.css',
       'assets/index.js',
       'assets/prerender.css',
       'assets/sanitize.js',
       'assets/screens.js',
+      'assets/start.js',
       'icons/quorvia-192.png',
       'icons/quorvia-512.png',
       'icons/quorvia-maskable-512.png',
@@ -75,12 +75,13 @@ describe('the production build', { timeout: 240_000 }, () => {
     expect(html).toContain(
       '<link rel="preload" as="image" href="/site/img/quorvia-logo.svg" fetchpriority="high">',
     );
+    // The one script before the first paint is a file; it runs the entry, preloaded at once.
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
-      expect.stringMatching(
-        /^<script type="module" crossorigin src="\.\/assets\/index-[\w-]{8}\.js">$/,
-      ),
-      expect.stringMatching(/^<script src="\.\/assets\/deep-link-[\w-]{8}\.js" data-prerendered>$/),
+      expect.stringMatching(/^<script src="\.\/assets\/start-[\w-]{8}\.js" data-prerendered>$/),
     ]);
+    expect(html).toMatch(
+      /<link rel="modulepreload" crossorigin href="\.\/assets\/index-[\w-]{8}\.js">/,
+    );
     expect(JSON.parse(read('manifest.webmanifest') ?? '{}')).toMatchObject({
       start_url: './',
       scope: './',
@@ -131,11 +132,11 @@ describe('the production build', { timeout: 240_000 }, () => {
     };
     // A failure prints every file's size and the sums against their budgets.
     expect(within, sizeReport(size)).toEqual({ firstPaint: true, firstLoad: true, wholeApp: true });
-    // The first paint needs the document and its style sheets, and the one check of the route.
+    // The first paint needs the document, its style sheets and the start script.
     expect(firstPaint.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
       'index.html',
       'assets/index.css',
-      'assets/deep-link.js',
+      'assets/start.js',
       'assets/prerender.css',
     ]);
     // The first load is the entry script and the style sheet: every other chunk waits.
