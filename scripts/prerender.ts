@@ -67,14 +67,46 @@ async function renderStart(outDir: string): Promise<StartCapture> {
  * - the frame shows home, and only the browser knows the route: a deep link ("#/learn") marks the
  *   document, and the frame's style sheet then leaves home's part out, so the shell's frame shows
  *   with its card empty until the screen starts;
- * - the app's entry, fetched at once through its module preload, runs once the frame is painted
- *   (at once in a hidden page, which paints nothing), so that the first paint is the frame's and
- *   the app's start never holds it back.
+ * - the app's entry, fetched at once through its module preload, runs once the frame has been
+ *   painted with its pictures decoded and, where the browser reports it, its largest paint is on
+ *   record (or after a second at most, should a picture never come; at once in a hidden page,
+ *   which paints nothing): the first paint, home's logo with it, is the frame's, and the app's
+ *   start never holds it back.
  */
 function startScript(entry: string): string {
-  return `if(/^#\\/./.test(location.hash))document.documentElement.setAttribute('data-deep-link','');
-(function(){var start=function(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.append(s)};
-if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start)})})();
+  return `if (/^#\\/./.test(location.hash)) document.documentElement.setAttribute('data-deep-link', '');
+(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(entry)};
+    document.head.append(script);
+  }
+  if (document.visibilityState === 'hidden') return start();
+  setTimeout(start, 1000);
+  requestAnimationFrame(function () {
+    var roots = [document], pictures = [];
+    for (var i = 0; i < roots.length; i++) {
+      roots[i].querySelectorAll('*').forEach(function (element) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+        if (element.localName === 'img') pictures.push(element.decode().catch(function () {}));
+      });
+    }
+    Promise.all(pictures).then(function () {
+      // Where the browser reports it, the frame stays until its largest paint is on record.
+      if (!PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint'))
+        return requestAnimationFrame(function () { setTimeout(start); });
+      new PerformanceObserver(function () { setTimeout(start); }).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      });
+    });
+  });
+})();
 `;
 }
 
