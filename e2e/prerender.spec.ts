@@ -19,6 +19,12 @@ test.describe('without JavaScript', () => {
     await expect
       .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+    // Styled by the frame's sheet alone: home's band and logo at their sizes, the toolbar on top.
+    await expect(frame(page).locator('prerender-app-home header.band')).toHaveCSS(
+      'height',
+      '300px',
+    );
+    await expect(logo).toHaveCSS('height', '80px');
     await expect(frame(page).locator('prerender-app-toolbar').first()).toBeVisible();
     await expect(frame(page).locator('prerender-md-icon-button')).toBeVisible();
   });
