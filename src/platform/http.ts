@@ -1,3 +1,5 @@
+import { parseJson } from '../lib/values.ts';
+
 export type FormValue = string | number | boolean;
 export type FormParams = Readonly<Record<string, FormValue>>;
 
@@ -27,14 +29,6 @@ export function encodeForm(params: FormParams): string {
   return Object.entries(params)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
     .join('&');
-}
-
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 export class FetchBackendHttp implements BackendHttp {
