@@ -8,12 +8,8 @@ import { installUploadService } from '../../upload/upload-registry.ts';
 import { UploadService } from '../../upload/upload-service.ts';
 import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
 import type { AppUploadStatus } from '../../parts/controls/app-upload-status.ts';
+import { TICKET, unheard, videoFile } from '../../upload/upload-fixture.testing.ts';
 import { AppDrawerUploads } from './app-drawer-uploads.ts';
-
-const TICKET = JSON.stringify({
-  upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
-  complete_uri: '/users/1/uploads/7',
-});
 
 let ports: FakePlatform;
 let part: AppDrawerUploads;
@@ -39,12 +35,10 @@ async function shown(): Promise<string[]> {
 it('shows an upload once the service exists, with its bar, its state and its screen a tap away', async () => {
   expect(await shown()).toEqual([]);
   installUploadService(service);
-  const file = new File([new Uint8Array(1000)], 'knots.mp4', { type: 'video/mp4' });
-  const ignore = () => {};
   service.start(
-    file,
+    videoFile(1000, 'knots.mp4'),
     { registration: { title: '', canyouId: '2' } },
-    { progress: ignore, complete: ignore, fail: ignore, cancelled: ignore },
+    unheard,
   );
   await ports.upload.take('POST').reply(201, { body: TICKET });
   ports.upload.take('PUT').progress(520);
