@@ -9,7 +9,6 @@ import { ENDED } from '../../upload/upload-phases.ts';
 import type { UploadState } from '../../upload/upload-service.ts';
 import { uploadService } from '../../upload/uploads.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
-import { textField } from '../auth/account-form.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton, challengeColours, screenPartStyles } from '../panel/screen-parts.ts';
 import '../../screens/not-found/app-not-found.ts';
@@ -17,6 +16,7 @@ import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-upload-status.ts';
 import { progressBar, progressBarStyles } from '../../parts/controls/progress-bar.ts';
 import { sponsorLogo } from '../../parts/controls/sponsor-logo.ts';
+import { textField } from '../../parts/controls/text-field.ts';
 import './vimeo-upload.ts';
 
 /** The backend's longest title. */
