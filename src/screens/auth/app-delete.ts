@@ -90,7 +90,7 @@ export class AppDelete extends AppPanel {
   }
 
   delete(): void {
-    this.go('delete_ajax', { delete_confirm: this.delete_confirm });
+    this.go({ id: 'delete_ajax', params: { delete_confirm: this.delete_confirm } });
   }
 
   /** The visitor is signed out here, leaves for "/learn" without a way back, then is told. */

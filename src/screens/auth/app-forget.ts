@@ -32,7 +32,7 @@ export class AppForget extends AppPanel {
   }
 
   action(): void {
-    this.go('ajax', { email: this.email });
+    this.go({ id: 'ajax', params: { email: this.email } });
   }
 
   /** The backend says what happens next; the screen stays. */

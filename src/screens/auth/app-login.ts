@@ -55,7 +55,10 @@ export class AppLogin extends AppPanel {
   }
 
   action(): void {
-    this.go('ajax', { email: this.email, password: this.password, remember: 'false' });
+    this.go({
+      id: 'ajax',
+      params: { email: this.email, password: this.password, remember: 'false' },
+    });
   }
 
   /** The shell's sign-in rules take the member on from here, once the record has reached them. */

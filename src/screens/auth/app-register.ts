@@ -112,14 +112,17 @@ export class AppRegister extends AppPanel {
   }
 
   action(): void {
-    this.go('ajax', {
-      first_name: this.first_name,
-      last_name: this.last_name,
-      username: this.username,
-      email: this.email,
-      terms: this.terms ? 'true' : 'false',
-      password: this.password,
-      password_confirmation: this.password,
+    this.go({
+      id: 'ajax',
+      params: {
+        first_name: this.first_name,
+        last_name: this.last_name,
+        username: this.username,
+        email: this.email,
+        terms: this.terms ? 'true' : 'false',
+        password: this.password,
+        password_confirmation: this.password,
+      },
     });
   }
 
