@@ -52,7 +52,13 @@ export class HelpController {
       return;
     }
     this.dialog((dialog) => dialog.show({ heading: HELP_LOADING_HEADING, loading: true }));
-    this.requests.go(this, 'help', this.request, { path: `/${segment(name)}`, subject: name });
+    this.requests.go({
+      id: 'help',
+      spec: this.request,
+      host: this,
+      path: `/${segment(name)}`,
+      subject: name,
+    });
   }
 
   /**

@@ -59,7 +59,7 @@ describe.each(SCREENS)('$name', ({ make, url, enter }) => {
     expect([event.defaultPrevented, keys.length]).toEqual([true, enter ? 5 : 6]);
   });
 
-  it('shows the spinner from each send until the first answer, and sends again each time', async () => {
+  it('shows the spinner from each send until the last one is answered, and sends again each time', async () => {
     const { screen, ports } = await mount(make(), { member: MEMBER });
     expect(spinners(screen)).toHaveLength(0);
     await submit(screen);
@@ -67,6 +67,9 @@ describe.each(SCREENS)('$name', ({ make, url, enter }) => {
     expect(ports.http.sent).toHaveLength(2);
     expect([screen.inProgress, spinners(screen).length]).toEqual([true, 1]);
     await ports.http.answer(url, { success: 0, message: 'No' });
+    await screen.updateComplete;
+    expect([screen.inProgress, spinners(screen).length]).toEqual([true, 1]);
+    await ports.http.fail(url, 500);
     await screen.updateComplete;
     expect([screen.inProgress, spinners(screen).length]).toEqual([false, 0]);
   });

@@ -79,7 +79,10 @@ export class AppDelete extends AppPanel {
 
   /** Sends the typed confirmation: the member's e-mail address, as the backend expects it. */
   delete(values: FormData): void {
-    this.go('delete_ajax', { delete_confirm: asText(values.get('delete_confirm')) });
+    this.go({
+      id: 'delete_ajax',
+      params: { delete_confirm: asText(values.get('delete_confirm')) },
+    });
   }
 
   /** The visitor is signed out here, leaves for "/learn" without a way back, then is told. */

@@ -171,12 +171,15 @@ export class AppEdit extends AppPanel {
   /** Saves the five fields as the member record holds them now. */
   action(): void {
     const user = this.user;
-    this.go('ajax', {
-      first_name: asText(user.first_name),
-      last_name: asText(user.last_name),
-      social_handle: asText(user.social_handle),
-      social_network: asText(user.social_network),
-      about: asText(user.about),
+    this.go({
+      id: 'ajax',
+      params: {
+        first_name: asText(user.first_name),
+        last_name: asText(user.last_name),
+        social_handle: asText(user.social_handle),
+        social_network: asText(user.social_network),
+        about: asText(user.about),
+      },
     });
   }
 

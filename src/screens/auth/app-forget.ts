@@ -26,7 +26,7 @@ export class AppForget extends AppPanel {
   }
 
   action(values: FormData): void {
-    this.go('ajax', { email: asText(values.get('email')) });
+    this.go({ id: 'ajax', params: { email: asText(values.get('email')) } });
   }
 
   /** The backend says what happens next; the screen stays. */

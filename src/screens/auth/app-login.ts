@@ -47,10 +47,13 @@ export class AppLogin extends AppPanel {
   }
 
   action(values: FormData): void {
-    this.go('ajax', {
-      email: asText(values.get('email')),
-      password: asText(values.get('password')),
-      remember: 'false',
+    this.go({
+      id: 'ajax',
+      params: {
+        email: asText(values.get('email')),
+        password: asText(values.get('password')),
+        remember: 'false',
+      },
     });
   }
 

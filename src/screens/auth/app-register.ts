@@ -94,14 +94,17 @@ export class AppRegister extends AppPanel {
   /** The terms go as "true" or "false", the password twice. */
   action(values: FormData): void {
     const text = (name: string) => asText(values.get(name));
-    this.go('ajax', {
-      first_name: text('first_name'),
-      last_name: text('last_name'),
-      username: text('username'),
-      email: text('email'),
-      terms: values.has('terms') ? 'true' : 'false',
-      password: text('password'),
-      password_confirmation: text('password'),
+    this.go({
+      id: 'ajax',
+      params: {
+        first_name: text('first_name'),
+        last_name: text('last_name'),
+        username: text('username'),
+        email: text('email'),
+        terms: values.has('terms') ? 'true' : 'false',
+        password: text('password'),
+        password_confirmation: text('password'),
+      },
     });
   }
 

@@ -65,6 +65,8 @@ export class AppHome extends AppPanel {
 
   /** The last page answer's content; undefined when the answer brought none. */
   @state() private page?: Json;
+  /** A page answer is on show: the regions' spinners give way, and the footer comes. */
+  @state() private loaded = false;
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: {
@@ -77,13 +79,8 @@ export class AppHome extends AppPanel {
     },
   };
 
-  constructor() {
-    super();
-    this.inProgress = true;
-  }
-
   protected override firstUpdated(): void {
-    this.go('ajax');
+    this.go({ id: 'ajax' });
     // The regions show their content through the sanitizer: it comes along with the answer.
     loadSanitizer().catch(() => undefined);
   }
@@ -129,7 +126,7 @@ export class AppHome extends AppPanel {
               *** This platform has been optimized for Google Chrome ***
             </div>`
       }
-      ${this.inProgress ? nothing : html`<app-footer ?wide=${this.wide}></app-footer>`}
+      ${this.loaded ? html`<app-footer ?wide=${this.wide}></app-footer>` : nothing}
     `;
   }
 
@@ -153,9 +150,9 @@ export class AppHome extends AppPanel {
 
   /** A spinner until the page answer, then the section's content (nothing when it has none). */
   private region(section: Section): TemplateResult {
-    const content = this.inProgress
-      ? html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`
-      : html`<app-rich-text .markup=${asRecord(this.page?.[section])['content']}></app-rich-text>`;
+    const content = this.loaded
+      ? html`<app-rich-text .markup=${asRecord(this.page?.[section])['content']}></app-rich-text>`
+      : html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
     return html`<div class="region ${section}">${content}</div>`;
   }
 
@@ -168,7 +165,7 @@ export class AppHome extends AppPanel {
     // The spinners give way once the sanitizer is there too, so each region changes only once
     // (or, should the sanitizer fail to come, to empty regions).
     const show = () => {
-      this.inProgress = false;
+      this.loaded = true;
       this.page = page;
     };
     if (sanitizerArrived()) show();

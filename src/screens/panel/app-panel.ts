@@ -2,7 +2,6 @@ import { LitElement, css, type CSSResultGroup } from 'lit';
 import { property } from 'lit/decorators.js';
 import { platform } from '../../platform/platform.ts';
 import { nextTask } from '../../platform/scheduler.ts';
-import type { FormParams } from '../../platform/http.ts';
 import type { Router } from '../../platform/router.ts';
 import { playRoute } from '../../lib/urls.ts';
 import { asText, isRecord, type Json } from '../../lib/values.ts';
@@ -12,10 +11,13 @@ import { StoreController } from '../../controllers/store-controller.ts';
 import type { Member } from '../../store/types.ts';
 import { memberOf, verdict } from '../../core/envelope.ts';
 import { fire } from '../../core/events.ts';
-import { RequestController, type RequestError, type RequestSpec } from '../../core/requests.ts';
+import { RequestController, type Dispatch, type RequestSpec } from '../../core/requests.ts';
 
 /** A request component of a screen: its endpoint is a key of the endpoint table. */
 export type ScreenRequest = RequestSpec<EndpointKey>;
+
+/** A send of a screen's component, by its id: what else a send may carry. */
+export type ScreenSend = Omit<Dispatch<EndpointKey>, 'spec' | 'host'>;
 
 /**
  * The base of every screen: one way to send a request and read the common answer, navigation and
@@ -53,8 +55,6 @@ export class AppPanel extends LitElement {
   @property({ reflect: true }) path?: string;
   /** Name of the screen's help text. */
   @property({ attribute: false }) helpName?: string;
-  /** True from a request's sending until an answer or error of any of the screen's requests. */
-  @property({ attribute: false }) inProgress = false;
 
   /** The screen's request components by id. */
   protected readonly requests: Readonly<Record<string, ScreenRequest>> = {};
@@ -62,7 +62,13 @@ export class AppPanel extends LitElement {
     http: () => platform().http,
     address: (endpoint) => this.config[endpoint],
     onFailure: (error) => fire(this, 'request_error', error),
+    onPendingChange: () => this.requestUpdate(),
   });
+
+  /** Some request of the screen waits for its answer or error: the screen shows it is loading. */
+  get inProgress(): boolean {
+    return Object.keys(this.requests).some((id) => this.requestController.isPending(id));
+  }
 
   /**
    * A hidden screen renders first in a task of its own: the screens whose module arrives after
@@ -82,27 +88,10 @@ export class AppPanel extends LitElement {
     return this.globals?.config ?? sharedConfig;
   }
 
-  /**
-   * Sends the request of component `id` with these parameters (or, as "body", a finished form
-   * text). `subject` travels to the answer's context: what the request was about.
-   */
-  go(
-    id: string,
-    value: FormParams | string = {},
-    name: 'params' | 'body' = 'params',
-    subject?: unknown,
-  ): void {
-    const spec = this.requests[id];
-    if (!spec) return;
-    this.inProgress = true;
-    const input =
-      typeof value === 'string' ? (name === 'body' ? { body: value } : {}) : { params: value };
-    this.requestController.go(
-      this,
-      id,
-      { ...spec, onError: spec.onError ?? this.ajaxError },
-      { ...input, subject },
-    );
+  /** Sends the request of the screen's component `id`; its handlers run on the screen. */
+  go(send: ScreenSend): void {
+    const spec = this.requests[send.id];
+    if (spec) this.requestController.go({ ...send, spec, host: this });
   }
 
   /** A part of the screen by id, or undefined. */
@@ -136,7 +125,6 @@ export class AppPanel extends LitElement {
    * what this returns.
    */
   ajaxResponse(response: unknown): Json | undefined {
-    this.inProgress = false;
     const outcome = verdict(response);
     if (!isRecord(response)) return undefined;
     if (outcome === 'failure') {
@@ -146,10 +134,6 @@ export class AppPanel extends LitElement {
     const member = memberOf(response);
     if (member) this.globals?.setUser(member);
     return outcome === 'success' ? response : undefined;
-  }
-
-  ajaxError(_error: RequestError): void {
-    this.inProgress = false;
   }
 
   /** Runs after the route's path values are set. */

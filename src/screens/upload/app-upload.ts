@@ -161,7 +161,7 @@ export class AppUpload extends AppPanel {
     if (isChallengeId(this.challengeId)) {
       this.notitle = true;
       this.challenge = 'loading';
-      this.go('canyou_ajax', { canyouid: this.challengeId });
+      this.go({ id: 'canyou_ajax', params: { canyouid: this.challengeId } });
       return;
     }
     this.notitle = false;
