@@ -18,6 +18,7 @@ import './learn/app-learn.ts';
 import './player/app-player.ts';
 import './share/app-share.ts';
 import './upload/app-upload.ts';
+import { provided } from '../test/provided.ts';
 
 const RUNS = 10_000;
 
@@ -38,8 +39,7 @@ beforeEach(() => {
 
 async function mount<T extends AppPanel>(tag: string): Promise<T> {
   const screen = document.createElement(tag) as T;
-  screen.globals = store;
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
   return screen;
 }

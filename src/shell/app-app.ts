@@ -5,6 +5,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
+import { ContextProvider } from '@lit/context';
 import { asRecord, asText } from '../lib/values.ts';
 import { platform } from '../platform/platform.ts';
 import type { RouteReport, Router } from '../platform/router.ts';
@@ -13,6 +14,7 @@ import { uploadsAtWork } from '../upload/upload-registry.ts';
 import { AppGlobals } from '../store/app-globals.ts';
 import type { EndpointKey } from '../store/config.ts';
 import { StoreController } from '../controllers/store-controller.ts';
+import { routerContext, storeContext } from '../controllers/contexts.ts';
 import type { Member } from '../store/types.ts';
 import { memberBadge } from '../parts/grow-chart/member-avatar.ts';
 import { RequestController, type RequestError } from '../core/requests.ts';
@@ -135,6 +137,9 @@ export class AppApp extends LitElement {
 
   constructor() {
     super();
+    // Every element inside the shell finds the member store and the router by context.
+    new ContextProvider(this, { context: storeContext, initialValue: this.globals });
+    new ContextProvider(this, { context: routerContext, initialValue: this.router });
     // The sign-in rules follow every replacement of the member record.
     new SubscriptionController(this, () => this.globals.onUserReplaced(() => this.userUpdated()));
     // Help texts: the "handle_help" events, the cache and the help dialog.
@@ -182,8 +187,6 @@ export class AppApp extends LitElement {
           .wide=${this.wideLayout}
           .online=${this.online}
           .loggedin=${this.loggedin}
-          .router=${this.router}
-          .globals=${this.globals}
           @app-drawer-selected=${(event: CustomEvent<{ selected: string }>) =>
             (this.selected = event.detail.selected)}
         ></app-drawer>
@@ -229,26 +232,11 @@ export class AppApp extends LitElement {
           }
         </div>
       </app-toolbar>
-      <app-home
-        .wide=${this.wideLayout}
-        .online=${this.online}
-        .router=${this.router}
-        .globals=${this.globals}
-      ></app-home>
+      <app-home .wide=${this.wideLayout} .online=${this.online}></app-home>
     </div>`;
   }
 
   private renderScreen(screen: Screen) {
-    const hidden = this.selected !== screen.id;
-    // The offline screen needs nothing of the member or the router.
-    if (screen.id === 'offline') {
-      return html`<app-offline
-        id="offline"
-        label=${screen.label}
-        ?hidden=${hidden}
-        .wide=${this.wideLayout}
-      ></app-offline>`;
-    }
     // Label and path are handed as properties, which a screen defined later takes over as it is
     // defined (and reflects as attributes).
     const tag = TAGS.get(screen.id);
@@ -256,10 +244,8 @@ export class AppApp extends LitElement {
       id=${screen.id}
       .label=${screen.label}
       .path=${screen.path}
-      ?hidden=${hidden}
+      ?hidden=${this.selected !== screen.id}
       .wide=${this.wideLayout}
-      .globals=${this.globals}
-      .router=${this.router}
       .loggedin=${this.loggedin}
       .online=${this.online}
     ></${tag}>`;

@@ -7,6 +7,7 @@ import { testStore } from '../../test/store.ts';
 import type { AppUploadStatus } from '../../parts/controls/app-upload-status.ts';
 import { AppUpload } from './app-upload.ts';
 import { formatBytes, formatDuration } from '../../lib/figures.ts';
+import { provided } from '../../test/provided.ts';
 
 const TICKET = JSON.stringify({
   upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
@@ -28,13 +29,12 @@ let reports: string[];
 beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   screen = new AppUpload();
-  screen.globals = testStore();
-  screen.globals.setUser({ id: 1, email: 'demo@quorvia.test' });
-  screen.router = ports.router;
+  const store = testStore();
+  store.setUser({ id: 1, email: 'demo@quorvia.test' });
   reports = [];
   screen.addEventListener('handle_message', (e) => reports.push(`message ${e.detail.message}`));
   screen.addEventListener('handle_error', (e) => reports.push(`error ${e.detail.error}`));
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
 });
 

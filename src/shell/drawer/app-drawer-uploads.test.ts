@@ -9,6 +9,7 @@ import { UploadService } from '../../upload/upload-service.ts';
 import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
 import type { AppUploadStatus } from '../../parts/controls/app-upload-status.ts';
 import { AppDrawerUploads } from './app-drawer-uploads.ts';
+import { provided } from '../../test/provided.ts';
 
 const TICKET = JSON.stringify({
   upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
@@ -23,9 +24,7 @@ beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   service = new UploadService({ sessions: new MemoryUploadSessions(), ports: () => ports });
   part = new AppDrawerUploads();
-  part.router = ports.router;
-  part.globals = testStore();
-  document.body.replaceChildren(part);
+  document.body.replaceChildren(provided(part, { store: testStore() }));
   await rendered(part);
 });
 
