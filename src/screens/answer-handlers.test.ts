@@ -19,6 +19,7 @@ import './learn/app-learn.ts';
 import './player/app-player.ts';
 import './share/app-share.ts';
 import './upload/app-upload.ts';
+import { provided } from '../test/provided.ts';
 
 const RUNS = 10_000;
 
@@ -40,8 +41,7 @@ beforeEach(() => {
 
 async function mount<T extends AppPanel>(tag: string): Promise<T> {
   const screen = document.createElement(tag) as T;
-  screen.globals = store;
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
   return screen;
 }

@@ -780,8 +780,8 @@ describe('connectivity', () => {
 });
 
 describe('home layout', () => {
-  const bar = () => shell.renderRoot.querySelector('#homeBar')!;
   const home = () => shell.renderRoot.querySelector('app-home');
+  const bar = () => home()!.renderRoot.querySelector('#homeBar')!;
 
   it('is built anew each time home is shown and discarded when another screen is', async () => {
     await mount();
@@ -822,7 +822,7 @@ describe('home layout', () => {
     ]);
     expect(bar().textContent).toContain('Ada Lovelace');
     // A change made inside the record shows too: the toolbar follows the store.
-    shell.user.first_name = 'Grace';
+    shell.globals.user.first_name = 'Grace';
     shell.globals.userChanged();
     await shell.updateComplete;
     expect(bar().textContent).toContain('Grace Lovelace');

@@ -5,6 +5,7 @@ import { settings } from '../../settings.ts';
 import { rendered } from '../../test/rendered.ts';
 import { AppCanyou } from './app-canyou.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let screen: AppCanyou;
@@ -13,9 +14,7 @@ beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   const store = testStore();
   screen = new AppCanyou();
-  screen.globals = store;
-  screen.router = ports.router;
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
 });
 

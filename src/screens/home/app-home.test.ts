@@ -9,6 +9,7 @@ import { loadSanitizer, type AppRichText } from '../../parts/controls/app-rich-t
 import './app-home.ts';
 import type { AppHome } from './app-home.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let events: string[];
@@ -21,12 +22,10 @@ const SECTIONS = ['header', 'feature_1', 'feature_2', 'feature_3', 'main'];
 async function mount(phone = false): Promise<AppHome> {
   const store = testStore({ VITE_IS_PHONE_APP: String(phone) });
   const home = document.createElement('app-home');
-  home.globals = store;
-  home.router = ports.router;
   for (const type of ['handle_error', 'request_error']) {
     home.addEventListener(type, () => events.push(type));
   }
-  document.body.replaceChildren(home);
+  document.body.replaceChildren(provided(home, { store }));
   await rendered(home);
   return home;
 }

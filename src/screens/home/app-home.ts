@@ -1,13 +1,17 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import '@material/web/button/text-button.js';
 import '@material/web/progress/circular-progress.js';
 import { asRecord, type Json } from '../../lib/values.ts';
 import { cssUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
+import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
+import { menuButton } from '../panel/screen-parts.ts';
 import { verdict } from '../../core/envelope.ts';
 import '../../parts/footer/app-footer.ts';
+import { avatarStyles, memberBadge } from '../../parts/grow-chart/member-avatar.ts';
 import '../../parts/video/app-native-video.ts';
 import { loadSanitizer, sanitizerArrived } from '../../parts/controls/app-rich-text.ts';
 import '../../parts/video/vimeo-player.ts';
@@ -56,12 +60,13 @@ const FEATURES: readonly Feature[] = [
 const picture = (name: string) => sitePicture(settings.siteUrl, name);
 
 /**
- * The start page: the brand, the how-it-works video, the three sections and a closing band. Five
- * regions hold the service's managed content, which arrives in one page answer per showing.
+ * The start page: a toolbar with the menu and the member (or the ways to sign in), the brand, the
+ * how-it-works video, the three sections and a closing band. Five regions hold the service's
+ * managed content, which arrives in one page answer per showing.
  */
 @customElement('app-home')
 export class AppHome extends AppPanel {
-  static override styles = [AppPanel.styles, homeStyles];
+  static override styles = [AppPanel.styles, toolbarButtonStyles, avatarStyles, homeStyles];
 
   /** The last page answer's content; undefined when the answer brought none. */
   @state() private page?: Json;
@@ -88,6 +93,19 @@ export class AppHome extends AppPanel {
   override render() {
     const mountain = { backgroundImage: cssUrl(picture('quorvia-mountain-bg-logo.svg')) };
     return html`
+      <app-toolbar>
+        <div id="homeBar">
+          ${menuButton(this)}
+          <span class="gap"></span>
+          ${
+            this.loggedin
+              ? html`<div id="member">${memberBadge(this.user)}</div>`
+              : html`<md-text-button url="/login" @click=${this.route}>Login</md-text-button
+                  ><span id="bar">&nbsp;|&nbsp;</span
+                  ><md-text-button url="/register" @click=${this.route}>Register</md-text-button>`
+          }
+        </div>
+      </app-toolbar>
       <header class="band" style=${styleMap(mountain)}>
         <img class="brand" src=${picture(HOME_LOGO)} alt="Quorvia" />
         ${this.region('header')}

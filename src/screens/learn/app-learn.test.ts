@@ -12,6 +12,7 @@ import {
   sentFilters,
 } from '../../parts/controls/app-category-menu.testing.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let store: AppGlobals;
@@ -21,9 +22,7 @@ beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   store = testStore();
   learn = new AppLearn();
-  learn.globals = store;
-  learn.router = ports.router;
-  document.body.replaceChildren(learn);
+  document.body.replaceChildren(provided(learn, { store }));
   await rendered(learn);
 });
 

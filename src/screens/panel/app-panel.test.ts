@@ -9,6 +9,7 @@ import { settle } from '../../platform/http.fake.ts';
 import type { SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from './app-panel.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 @customElement('test-panel')
 class TestPanel extends AppPanel {
@@ -54,8 +55,7 @@ beforeEach(() => {
   ports = installPlatform(fakePlatform());
   store = testStore();
   panel = new TestPanel();
-  panel.globals = store;
-  document.body.replaceChildren(panel);
+  document.body.replaceChildren(provided(panel, { store }));
   events = [];
   for (const type of ['handle_error', 'request_error']) {
     panel.addEventListener(type, (e) => events.push({ type, detail: (e as CustomEvent).detail }));

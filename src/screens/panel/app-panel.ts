@@ -1,5 +1,6 @@
 import { LitElement, css, type CSSResultGroup } from 'lit';
 import { property } from 'lit/decorators.js';
+import { consume } from '@lit/context';
 import { platform } from '../../platform/platform.ts';
 import { nextTask } from '../../platform/scheduler.ts';
 import type { Router } from '../../platform/router.ts';
@@ -8,6 +9,7 @@ import { asText, isRecord, type Json } from '../../lib/values.ts';
 import type { AppGlobals } from '../../store/app-globals.ts';
 import { config as sharedConfig, type Config, type EndpointKey } from '../../store/config.ts';
 import { StoreController } from '../../controllers/store-controller.ts';
+import { routerContext, storeContext } from '../../controllers/contexts.ts';
 import type { Member } from '../../store/types.ts';
 import { memberOf, verdict } from '../../core/envelope.ts';
 import { fire } from '../../core/events.ts';
@@ -41,10 +43,10 @@ export class AppPanel extends LitElement {
    * its menu button.
    */
   @property({ type: Boolean, reflect: true }) wide = false;
-  /** The shell's member store. */
-  @property({ attribute: false }) globals?: AppGlobals;
-  /** The shell's router. */
-  @property({ attribute: false }) router?: Router;
+  /** The shell's member store, from its context. */
+  @consume({ context: storeContext }) globals?: AppGlobals;
+  /** The shell's router, from its context. */
+  @consume({ context: routerContext }) router?: Router;
   /** The shell's sign-in flag. */
   @property({ type: Boolean }) loggedin = false;
   /** Whether the device is online. */

@@ -7,6 +7,7 @@ import { rendered } from '../../test/rendered.ts';
 import './app-player.ts';
 import type { AppPlayer } from './app-player.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let store: AppGlobals;
@@ -30,11 +31,9 @@ async function mount(options: { phone?: boolean; member?: Member } = {}): Promis
   store = testStore({ VITE_IS_PHONE_APP: options.phone ? 'true' : '' });
   if (options.member) store.setUser(options.member);
   const player = document.createElement('app-player');
-  player.globals = store;
-  player.router = ports.router;
   player.addEventListener('handle_message', (e) => messages.push(e.detail.message));
   player.addEventListener('go_back', () => (backs += 1));
-  document.body.replaceChildren(player);
+  document.body.replaceChildren(provided(player, { store }));
   await player.updateComplete;
   return player;
 }

@@ -163,14 +163,12 @@ export class AppProfile extends AppPanel {
           .videos=${profile[name]}
           ?self=${this.self}
           ?wide=${this.wide}
-          .router=${this.router}
         ></app-profile-videos>`;
       default:
         return html`<app-profile-heros
           .heros=${profile['heros']}
           ?self=${this.self}
           ?wide=${this.wide}
-          .router=${this.router}
         ></app-profile-heros>`;
     }
   }

@@ -13,6 +13,7 @@ import {
   uploadingMember,
   videoFile,
 } from '../../upload/upload-fixture.testing.ts';
+import { provided } from '../../test/provided.ts';
 const PASTA = {
   id: 2,
   title: 'Fresh pasta',
@@ -29,13 +30,12 @@ let reports: string[];
 beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   screen = new AppUpload();
-  screen.globals = testStore();
-  screen.globals.setUser(uploadingMember());
-  screen.router = ports.router;
+  const store = testStore();
+  store.setUser(uploadingMember());
   reports = [];
   screen.addEventListener('handle_message', (e) => reports.push(`message ${e.detail.message}`));
   screen.addEventListener('handle_error', (e) => reports.push(`error ${e.detail.error}`));
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
 });
 

@@ -10,6 +10,7 @@ import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
 import type { AppUploadStatus } from '../../parts/controls/app-upload-status.ts';
 import { TICKET, unheard, videoFile } from '../../upload/upload-fixture.testing.ts';
 import { AppDrawerUploads } from './app-drawer-uploads.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let part: AppDrawerUploads;
@@ -19,9 +20,7 @@ beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   service = new UploadService({ sessions: new MemoryUploadSessions(), ports: () => ports });
   part = new AppDrawerUploads();
-  part.router = ports.router;
-  part.globals = testStore();
-  document.body.replaceChildren(part);
+  document.body.replaceChildren(provided(part, { store: testStore() }));
   await rendered(part);
 });
 

@@ -1,11 +1,13 @@
 import { css, html, LitElement } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
+import { consume } from '@lit/context';
 import { uploadRoute } from '../../lib/urls.ts';
 import type { Router } from '../../platform/router.ts';
 import { hasPendingUpload } from '../../upload/pending-upload.ts';
 import { ENDED } from '../../upload/upload-phases.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import type { AppGlobals } from '../../store/app-globals.ts';
+import { routerContext, storeContext } from '../../controllers/contexts.ts';
 import '../../parts/controls/app-upload-status.ts';
 
 let startChecked = false;
@@ -40,9 +42,9 @@ export class AppDrawerUploads extends LitElement {
   private readonly uploads = new UploadsController(this);
 
   /** The member store, which registrations are sent for. */
-  @property({ attribute: false }) globals?: AppGlobals;
+  @consume({ context: storeContext }) globals?: AppGlobals;
   /** The shell's router, to open an upload's screen. */
-  @property({ attribute: false }) router?: Router;
+  @consume({ context: routerContext }) router?: Router;
 
   override connectedCallback(): void {
     super.connectedCallback();
