@@ -3,9 +3,10 @@ import { minifyHTMLLiterals } from 'minify-literals';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
 import { phoneContentPolicy } from './scripts/phone-content-policy.ts';
+import { pictureOrigins } from './src/lib/urls.ts';
 import { HOME_LOGO, sitePicture } from './src/screens/home/home-pictures.ts';
 import { WORKER_FILE } from './src/platform/updates.ts';
-import { readSettings } from './src/settings.ts';
+import { readSettings, type Settings } from './src/settings.ts';
 import { theme } from './src/theme/style-constants.ts';
 
 /**
@@ -25,6 +26,24 @@ function preloadPictures(first: string, then: string): Plugin {
       link(first, { fetchpriority: 'high' }),
       ...(then === '' ? [] : [link(then, {})]),
     ],
+  };
+}
+
+/**
+ * Connections to the picture services opened by the start document, while the scripts load: the
+ * largest content of most screens is a picture from one of them. The app's own origin needs none.
+ */
+function preconnectPictureHosts(settings: Settings): Plugin {
+  const own = 'http://own.invalid';
+  const origins = [...pictureOrigins(settings, `${own}/`)].filter((origin) => origin !== own);
+  return {
+    name: 'preconnect-picture-hosts',
+    transformIndexHtml: () =>
+      origins.map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href },
+        injectTo: 'head' as const,
+      })),
   };
 }
 
@@ -65,9 +84,14 @@ export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     target: 'es2022',
+    // Every browser of the target preloads modules itself: the polyfill is dead weight in the entry.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: {
+      // Constants imported from a module are written where they are used, so that a module whose
+      // constants two chunks share (the icon library's drawings) is not kept whole in the entry.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       output: {
         // A few chunks, each fetched when it is needed (a chunk per screen would compress worse
         // and cost more requests): the first paint's code stays in the entry; the sanitizer
@@ -93,10 +117,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     minifyStyleTemplates(),
     phoneContentPolicy(),
-    ((settings) =>
-      preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl))(
-      readSettings(loadEnv(mode, process.cwd(), 'VITE_')),
-    ),
+    ...((settings) => [
+      preconnectPictureHosts(settings),
+      preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl),
+    ])(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     // Web mode is an installable app that starts offline; the phone package has its own shell.
     VitePWA({
       disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',
