@@ -48,6 +48,32 @@ function preconnectPictureHosts(settings: Settings): Plugin {
 }
 
 /**
+ * The start document's first script, `src/early.ts`, an entry of its own rather than a part of the
+ * app's entry, whose modules would all have to arrive before any of it ran: it starts the first
+ * route's requests while they load. Module scripts run in document order, so it runs first.
+ */
+function earlyScript(): Plugin {
+  return {
+    name: 'early-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const chunk = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === 'early',
+        );
+        const src = chunk ? `./${chunk.fileName}` : './src/early.ts';
+        // Right before the app's entry: after the character set and, in a phone build, the
+        // content security policy, both of which must come first.
+        return html.replace(
+          /<script\b/,
+          `<script type="module" crossorigin src="${src}"></script>\n    <script`,
+        );
+      },
+    },
+  };
+}
+
+/**
  * Our own elements' templates, minified in the build: their indentation and comments are dead
  * weight in every download. Style sheets are minified whole; in markup every run of white space
  * becomes one space (never none: between inline parts it is text), and nothing else changes.
@@ -89,6 +115,7 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: {
+      input: { index: 'index.html', early: 'src/early.ts' },
       // Constants imported from a module are written where they are used, so that a module whose
       // constants two chunks share (the icon library's drawings) is not kept whole in the entry.
       optimization: { inlineConst: { mode: 'all', pass: 1 } },
@@ -100,6 +127,13 @@ export default defineConfig(({ mode }) => ({
         // chunk right after the first paint.
         codeSplitting: {
           groups: [
+            // The start document's first script and what it shares with the entry: the first
+            // route's requests leave before the entry has arrived.
+            {
+              name: 'early',
+              test: /[\\/]src[\\/](early|first-requests|settings|platform[\\/](http|router)|store[\\/]config|core[\\/]texts)\.ts$/,
+              priority: 5,
+            },
             { name: 'index', tags: ['$initial'], priority: 4 },
             { name: 'sanitize', test: /[\\/](dompurify|lib[\\/]sanitize\.ts)/, priority: 3 },
             // Phone builds only: the phone package's plugins and our adapters for them.
@@ -116,6 +150,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     minifyStyleTemplates(),
+    earlyScript(),
     phoneContentPolicy(),
     ...((settings) => [
       preconnectPictureHosts(settings),
