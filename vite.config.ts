@@ -131,7 +131,7 @@ export default defineConfig(({ mode }) => ({
             // route's requests leave before the entry has arrived.
             {
               name: 'early',
-              test: /[\\/]src[\\/](early|first-requests|settings|platform[\\/](http|router)|store[\\/]config|core[\\/]texts)\.ts$/,
+              test: /[\\/]src[\\/](early|first-requests|settings|platform[\\/](http|router)|shell[\\/]screen-modules|store[\\/]config|core[\\/]texts)\.ts$/,
               priority: 5,
             },
             { name: 'index', tags: ['$initial'], priority: 4 },
