@@ -5,7 +5,7 @@
 // Run: npx tsx bench/inp.ts (PORT optional; BEFORE_ROOT, an earlier source tree with its
 // node_modules, measures its build beside this one, run for run).
 import { readFileSync } from 'node:fs';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 import { comparedBuilds } from './served-build.ts';
 
@@ -28,6 +28,32 @@ interface Interaction {
   act: (page: Page) => Promise<void>;
 }
 
+/** Waits until the page has painted twice: a member's press lasts longer than a frame. */
+const painted = (page: Page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  });
+
+/**
+ * A tap or a key as a member gives it, down and up with the frames of a press between them:
+ * Playwright's own click and press send both at once, so that the browser paints nothing between,
+ * and the press is timed from its down to the paint after its up.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The target is not on show');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await painted(page);
+  await page.mouse.up();
+}
+
+async function press(page: Page, key: string): Promise<void> {
+  await page.keyboard.down(key);
+  await painted(page);
+  await page.keyboard.up(key);
+}
+
 const learnTiles = (page: Page) => page.locator('app-learn app-video-tile');
 const category = (page: Page) =>
   page.locator('app-learn').getByRole('combobox', { name: 'Select a Category' });
@@ -42,7 +68,7 @@ const INTERACTIONS: Interaction[] = [
     },
     act: async (page) => {
       const before = await category(page).inputValue();
-      await page.keyboard.press('ArrowDown');
+      await press(page, 'ArrowDown');
       await page.waitForFunction(
         ([value]) => {
           const select = document
@@ -61,7 +87,7 @@ const INTERACTIONS: Interaction[] = [
     route: '/#/learn',
     ready: (page) => learnTiles(page).first().waitFor(),
     act: async (page) => {
-      await page.locator('app-learn').getByRole('button', { name: 'Menu' }).click();
+      await tap(page, page.locator('app-learn').getByRole('button', { name: 'Menu' }));
       await page.locator('app-drawer nav button').first().waitFor();
     },
   },
@@ -70,7 +96,7 @@ const INTERACTIONS: Interaction[] = [
     route: '/#/learn',
     ready: (page) => learnTiles(page).first().waitFor(),
     act: async (page) => {
-      await learnTiles(page).first().click();
+      await tap(page, learnTiles(page).first());
       await page.waitForURL(/#\/play\//);
     },
   },
@@ -81,7 +107,7 @@ const INTERACTIONS: Interaction[] = [
       await page.locator('app-login').getByLabel('Email').focus();
     },
     act: async (page) => {
-      await page.keyboard.type('demo@quorvia.test');
+      for (const key of 'demo@quorvia.test') await press(page, key);
       await page.locator('app-login').getByLabel('Email').waitFor();
     },
   },
@@ -132,8 +158,8 @@ async function measure(browser: Browser, origin: string, interaction: Interactio
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await interaction.act(page);
     // Two frames after the act, its paint is done; a hidden page makes web-vitals report.
-    await page.evaluate(async () => {
-      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    await painted(page);
+    await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
