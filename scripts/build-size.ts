@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
 /** The budgets, in kB of 1,000 bytes of gzip, as Vite prints sizes. */
-export const BUDGETS = { firstLoad: 45, wholeApp: 90 } as const;
+export const BUDGETS = { firstLoad: 40, wholeApp: 90 } as const;
 
 export interface BuiltFile {
   /** Path inside the build folder ("assets/index-1a2b3c4d.js"). */

@@ -54,6 +54,7 @@ describe('the production build', { timeout: 240_000 }, () => {
       .map((match) => match[1].replace(/-[\w-]{8}\.(js|css)$/, '.$1'))
       .sort();
     expect(precached).toEqual([
+      'assets/early.js',
       'assets/index.css',
       'assets/index.js',
       'assets/sanitize.js',
@@ -73,7 +74,11 @@ describe('the production build', { timeout: 240_000 }, () => {
     expect(html).toContain(
       '<link rel="preload" as="image" href="/site/img/quorvia-logo.svg" fetchpriority="high">',
     );
+    // The first route's requests leave from a small script of its own, which runs first.
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
+      expect.stringMatching(
+        /^<script type="module" crossorigin src="\.\/assets\/early-[\w-]{8}\.js">$/,
+      ),
       expect.stringMatching(
         /^<script type="module" crossorigin src="\.\/assets\/index-[\w-]{8}\.js">$/,
       ),
@@ -101,8 +106,10 @@ describe('the production build', { timeout: 240_000 }, () => {
     };
     // A failure prints every file's size and both sums against their budgets.
     expect(within, sizeReport(size)).toEqual({ firstLoad: true, wholeApp: true });
-    // The first load is the entry script and the style sheet: every other chunk waits.
+    // The first load is the early script, the entry script and the style sheet: every other
+    // chunk waits.
     expect(firstLoad.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
+      'assets/early.js',
       'assets/index.js',
       'assets/index.css',
     ]);

@@ -1,7 +1,7 @@
 import './theme/global.css';
 import { cssUrl } from './lib/urls.ts';
 import { platform } from './platform/platform.ts';
-import { afterNextPaint } from './platform/scheduler.ts';
+import { afterNextPaint, nextTask } from './platform/scheduler.ts';
 import { settings } from './settings.ts';
 import { applyColorProperties } from './theme/color-properties.ts';
 import './shell/app-app.ts';
@@ -16,13 +16,17 @@ document.documentElement.style.setProperty(
   cssUrl(`${settings.siteUrl}/img/splash/Default~iphone.png`),
 );
 
-const app = document.createElement('app-app');
-const wideQuery = window.matchMedia('(min-width: 600px)');
-app.wide = wideQuery.matches;
-wideQuery.addEventListener('change', (event) => (app.wide = event.matches));
-document.body.append(app, document.createElement('app-update-notice'));
-afterNextPaint(platform().scheduler, () => {
-  // The splash stands behind the app while it starts; once painted, nothing shows through.
-  document.documentElement.style.removeProperty('--app-splash');
-  void import('./shell/app-update-notice.ts');
+// The shell's first render in a task of its own: the browser may paint the splash and take input
+// between the parsing of the scripts and the render, rather than after one long task of both.
+void nextTask().then(() => {
+  const app = document.createElement('app-app');
+  const wideQuery = window.matchMedia('(min-width: 600px)');
+  app.wide = wideQuery.matches;
+  wideQuery.addEventListener('change', (event) => (app.wide = event.matches));
+  document.body.append(app, document.createElement('app-update-notice'));
+  afterNextPaint(platform().scheduler, () => {
+    // The splash stands behind the app while it starts; once painted, nothing shows through.
+    document.documentElement.style.removeProperty('--app-splash');
+    void import('./shell/app-update-notice.ts');
+  });
 });

@@ -31,10 +31,33 @@ export function encodeForm(params: FormParams): string {
     .join('&');
 }
 
+/** The same request: method, address and what it carries. */
+const requestKey = (request: BackendRequest) =>
+  JSON.stringify([request.method, request.url, encodeForm(request.params ?? {}), request.body]);
+
+/**
+ * Answers asked for before the app's modules have run (by the start document's first script),
+ * by request: the first send of the same request takes its answer, whatever it is, instead of
+ * asking again; each is handed out once.
+ */
+const earlyAnswers = new Map<string, Promise<BackendResult>>();
+
 export class FetchBackendHttp implements BackendHttp {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
-  async send(request: BackendRequest): Promise<BackendResult> {
+  /** Asks at once; the first `send` of the same request, by any instance, gets the answer. */
+  sendEarly(request: BackendRequest): void {
+    earlyAnswers.set(requestKey(request), this.fetchAnswer(request));
+  }
+
+  send(request: BackendRequest): Promise<BackendResult> {
+    const key = requestKey(request);
+    const early = earlyAnswers.get(key);
+    earlyAnswers.delete(key);
+    return early ?? this.fetchAnswer(request);
+  }
+
+  private async fetchAnswer(request: BackendRequest): Promise<BackendResult> {
     const form = request.params ? encodeForm(request.params) : '';
     let url = request.url;
     const init: RequestInit = { method: request.method, credentials: 'include' };

@@ -36,6 +36,12 @@ async function answerStartUp(user?: Record<string, unknown>) {
   await shell.updateComplete;
 }
 
+/** Home's first frame is painted, and what it defers past it is asked for. */
+function homePainted() {
+  ports.scheduler.flushFrames();
+  ports.scheduler.advance(0);
+}
+
 function screen(id: string): AppPanel {
   const found = shell.getElement(id);
   if (!found) throw new Error(`no screen ${id}`);
@@ -243,6 +249,7 @@ describe('stateChange', () => {
     );
     await mount();
     await answerStartUp();
+    homePainted();
     ports.router.go('/learn');
     await shell.updateComplete;
     expect([ports.scheduler.pendingFrames, ports.scheduler.pendingTimers]).toEqual([0, 0]);
@@ -252,6 +259,7 @@ describe('stateChange', () => {
   it('slides the card in: a frame, then 300 ms, and only the latest route change acts', async () => {
     await mount();
     await answerStartUp();
+    homePainted();
     ports.router.go('/learn');
     ports.router.go('/share');
     await shell.updateComplete;

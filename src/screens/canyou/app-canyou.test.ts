@@ -76,6 +76,9 @@ describe('app-canyou', () => {
     expect(screen.renderRoot.querySelectorAll('app-video-tile')).toHaveLength(tiles);
     expect(query('.placeholder') !== null).toBe(notice);
     query<HTMLElement>('app-video-tile')?.click();
+    // The tile's video opens once the tap's frame is painted.
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
     query<HTMLElement>('md-fab[aria-label="Share a video"]')?.click();
     expect(ports.router.entries.slice(1)).toEqual(
       tiles ? ['/play/77', '/upload/12'] : ['/upload/12'],

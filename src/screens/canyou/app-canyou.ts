@@ -133,7 +133,7 @@ export class AppCanyou extends AppPanel {
     const logo = sponsorLogo(this.canyou);
     return html`<div class="about">
         <h1>${asText(this.canyou['title'])}</h1>
-        ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
+        ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} fetchpriority="high" />` : nothing}
         <p>${asText(this.canyou['description'])}</p>
       </div>
       <div class="side">

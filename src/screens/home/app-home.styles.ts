@@ -70,6 +70,10 @@ export const homeStyles = css`
     width: 90%;
     margin: 0 auto;
   }
+  /* The player's frame is 16:9; its place is kept while its element is still on its way. */
+  .how-it-works .video.frame {
+    aspect-ratio: 16 / 9;
+  }
   :host([wide]) .how-it-works .video {
     width: 60%;
   }

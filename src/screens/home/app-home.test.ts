@@ -49,8 +49,12 @@ beforeEach(() => {
 });
 
 describe('modes', () => {
-  it('web mode: the embedded how-it-works video and the banner', async () => {
+  it('web mode: the embedded how-it-works video after the first paint, and the banner', async () => {
     const home = await mount();
+    expect(customElements.get('vimeo-player')).toBeUndefined();
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
+    await customElements.whenDefined('vimeo-player');
     const player = home.renderRoot.querySelector('vimeo-player');
     await player?.updateComplete;
     expect(player?.videoid).toBe(settings.howItWorksVideoId);
@@ -63,6 +67,9 @@ describe('modes', () => {
 
   it('phone mode: the native view and no banner', async () => {
     const home = await mount(true);
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
+    await customElements.whenDefined('app-native-video');
     expect(home.renderRoot.querySelector('app-native-video')).toMatchObject({
       src: settings.howItWorksFileUrl,
       type: 'video/mp4',

@@ -10,11 +10,10 @@ import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { menuButton } from '../panel/screen-parts.ts';
 import { verdict } from '../../core/envelope.ts';
-import '../../parts/footer/app-footer.ts';
 import { avatarStyles, memberBadge } from '../../parts/grow-chart/member-avatar.ts';
-import '../../parts/video/app-native-video.ts';
 import { loadSanitizer, sanitizerArrived } from '../../parts/controls/app-rich-text.ts';
-import '../../parts/video/vimeo-player.ts';
+import { platform } from '../../platform/platform.ts';
+import { afterNextPaint } from '../../platform/scheduler.ts';
 import { homeStyles } from './app-home.styles.ts';
 import { HOME_LOGO, sitePicture } from './home-pictures.ts';
 
@@ -86,8 +85,20 @@ export class AppHome extends AppPanel {
 
   protected override firstUpdated(): void {
     this.go({ id: 'ajax' });
-    // The regions show their content through the sanitizer: it comes along with the answer.
-    loadSanitizer().catch(() => undefined);
+    // What the first paint shows without: the video's element (its frame stands in its place
+    // until then), the sanitizer, through which the regions show the answer's content, and the
+    // footer, which follows that content.
+    afterNextPaint(platform().scheduler, () => {
+      void this.loadVideo().catch(() => undefined);
+      void import('../../parts/footer/app-footer.ts').catch(() => undefined);
+      loadSanitizer().catch(() => undefined);
+    });
+  }
+
+  private loadVideo(): Promise<unknown> {
+    return this.config.isPhoneApp
+      ? import('../../parts/video/app-native-video.ts')
+      : import('../../parts/video/vimeo-player.ts');
   }
 
   override render() {
@@ -112,7 +123,7 @@ export class AppHome extends AppPanel {
       </header>
       <section class="how-it-works">
         <h2>How It Works</h2>
-        <div class="video">${this.renderVideo()}</div>
+        <div class="video ${this.config.isPhoneApp ? '' : 'frame'}">${this.renderVideo()}</div>
       </section>
       <section class="features">
         ${FEATURES.map(

@@ -75,9 +75,15 @@ describe('app-learn list', () => {
     await ports.http.answer('videos', { success: 1, videos: [video(77), video(2), video(3)] });
     await rendered(learn);
     expect(tiles().map((t) => t.video)).toEqual([video(77), video(2), video(3)]);
+    // A tapped tile opens its video once the tap's frame is painted.
     tiles()[0].click();
+    expect(ports.router.entries.slice(1)).toEqual([]);
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
     expect(ports.router.current).toBe('/play/77');
     tiles()[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
     expect(ports.router.entries.slice(1)).toEqual(['/play/77', '/play/2']);
   });
 

@@ -2,7 +2,7 @@ import { LitElement, css, type CSSResultGroup } from 'lit';
 import { property } from 'lit/decorators.js';
 import { consume } from '@lit/context';
 import { platform } from '../../platform/platform.ts';
-import { nextTask } from '../../platform/scheduler.ts';
+import { afterNextPaint, nextTask } from '../../platform/scheduler.ts';
 import type { Router } from '../../platform/router.ts';
 import { playRoute } from '../../lib/urls.ts';
 import { asText, isRecord, type Json } from '../../lib/values.ts';
@@ -112,10 +112,14 @@ export class AppPanel extends LitElement {
     if (url) this.router?.go(url);
   }
 
-  /** Opens a video on the player, when the record names one. */
+  /**
+   * Opens a video on the player, when the record names one: once the tap's frame is painted, so
+   * that the tap is answered at once and the player, the costliest screen to show, is built in a
+   * task of its own.
+   */
   openVideo(video: unknown): void {
     const route = playRoute(video);
-    if (route) this.router?.go(route);
+    if (route) afterNextPaint(platform().scheduler, () => this.router?.go(route));
   }
 
   showHelp(): void {

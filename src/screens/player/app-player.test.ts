@@ -135,12 +135,13 @@ describe('entering a video', () => {
     expect(frames(player)).toHaveLength(1);
   });
 
-  it('shows the sponsor’s logo, else the brand logo', async () => {
+  it('shows the sponsor’s logo, else the brand logo, asked for before other pictures', async () => {
     const player = await mount();
     await showVideo(player, { ...VIDEO, sponser: { description: 'javascript:alert(1)' } });
     expect(player.renderRoot.querySelector('.logo')?.getAttribute('alt')).toBe('Quorvia');
     await showVideo(player, { ...VIDEO, sponser: { description: '/img/sponsor.svg' } });
     expect(player.renderRoot.querySelector('.logo')?.getAttribute('src')).toBe('/img/sponsor.svg');
+    expect(player.renderRoot.querySelector('.logo')?.getAttribute('fetchpriority')).toBe('high');
   });
 });
 

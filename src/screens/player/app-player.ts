@@ -242,7 +242,7 @@ export class AppPlayer extends AppPanel {
             </button>`
           : nothing
       }
-      <img class="logo" src=${logo.src} alt=${logo.alt} />
+      <img class="logo" src=${logo.src} alt=${logo.alt} fetchpriority="high" />
     </div>`;
   }
 

@@ -181,7 +181,7 @@ export class AppUpload extends AppPanel {
         ${backButton(this)}
         ${this.videoTitle ? html`<span class="video-title">${this.videoTitle}</span>` : nothing}
         <div class="about" slot="bottom">
-          ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
+          ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} fetchpriority="high" />` : nothing}
           <p>
             Thanks for sharing your know-how with the Quorvia community. You're about to help
             someone learn something new.

@@ -27,6 +27,8 @@ beforeEach(async () => {
 const rows = () => [...part.renderRoot.querySelectorAll<AppUploadStatus>('app-upload-status')];
 async function shown(): Promise<string[]> {
   await rendered(part);
+  // The status element's module comes with the first upload.
+  if (rows().length > 0) await customElements.whenDefined('app-upload-status');
   await Promise.all(rows().map((row) => rendered(row)));
   return rows().map((row) => row.renderRoot.textContent?.replace(/\s+/g, ' ').trim() ?? '');
 }

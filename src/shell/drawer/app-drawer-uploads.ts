@@ -8,7 +8,6 @@ import { ENDED } from '../../upload/upload-phases.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import type { AppGlobals } from '../../store/app-globals.ts';
 import { routerContext, storeContext } from '../../controllers/contexts.ts';
-import '../../parts/controls/app-upload-status.ts';
 
 let startChecked = false;
 
@@ -52,15 +51,16 @@ export class AppDrawerUploads extends LitElement {
   }
 
   override render() {
-    return this.uploads.uploads
-      .filter((u) => !ENDED.includes(u.phase))
-      .map(
-        (u) =>
-          html`<app-upload-status
-            .uploadId=${u.id}
-            @app-upload-open=${() => this.router?.go(uploadRoute(u.canyouId))}
-          ></app-upload-status>`,
-      );
+    const shown = this.uploads.uploads.filter((u) => !ENDED.includes(u.phase));
+    // Uploads come with the upload service, after the first paint: so does their status element.
+    if (shown.length > 0) void import('../../parts/controls/app-upload-status.ts');
+    return shown.map(
+      (u) =>
+        html`<app-upload-status
+          .uploadId=${u.id}
+          @app-upload-open=${() => this.router?.go(uploadRoute(u.canyouId))}
+        ></app-upload-status>`,
+    );
   }
 }
 
