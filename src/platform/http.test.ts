@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchBackendHttp } from './http.ts';
+import { FetchBackendHttp, forgetEarlyAnswers } from './http.ts';
 
 interface Received {
   method?: string;
@@ -152,6 +152,17 @@ describe('early answers', () => {
     // Handed out once: the next send asks again.
     await http.send(videos('all'));
     expect(received).toHaveLength(3);
+  });
+
+  it('are forgotten once the start is over: a later send asks afresh', async () => {
+    received = [];
+    new FetchBackendHttp().sendEarly(videos('all'));
+    forgetEarlyAnswers();
+    await new FetchBackendHttp().send(videos('all'));
+    expect(received.map((r) => r.url)).toEqual([
+      '/api/v1/resources/videos?filter=all',
+      '/api/v1/resources/videos?filter=all',
+    ]);
   });
 
   it('hand over a refusal and a body that is not JSON as they came', async () => {

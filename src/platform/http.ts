@@ -42,6 +42,14 @@ const requestKey = (request: BackendRequest) =>
  */
 const earlyAnswers = new Map<string, Promise<BackendResult>>();
 
+/**
+ * Drops the early answers no send has taken: they were the start's, and once the member has gone
+ * on to another route (or the first screen never came), a later visit must ask afresh.
+ */
+export function forgetEarlyAnswers(): void {
+  earlyAnswers.clear();
+}
+
 export class FetchBackendHttp implements BackendHttp {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 

@@ -4,6 +4,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { ContextProvider } from '@lit/context';
+import { forgetEarlyAnswers } from '../platform/http.ts';
 import { platform } from '../platform/platform.ts';
 import type { RouteReport, Router } from '../platform/router.ts';
 import { settings } from '../settings.ts';
@@ -75,13 +76,16 @@ export class AppApp extends LitElement {
   private readonly messages = new MessagesController(this, this.globals, (act) =>
     this.deferred.withDialog(() => this.alert, act),
   );
+  private reports = 0;
   private readonly dispatcher = new RouteDispatchController({
     router: this.router,
     // The start's own screens show in place, also when their module comes after the first
     // member answer: a card first painted below view delays them.
     inPlace: () => !this.answered,
-    // A control that had the focus may be hidden with the screen it is on.
     onReport: () => {
+      // The start's early answers are for the first route alone.
+      if (this.reports++ > 0) forgetEarlyAnswers();
+      // A control that had the focus may be hidden with the screen it is on.
       if (!focusLost()) void this.keepFocus();
     },
     dispatch: (report, context) => this.dispatch(report, context),
