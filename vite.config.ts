@@ -4,9 +4,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons } from './scripts/app-icons.ts';
 import { phoneContentPolicy } from './scripts/phone-content-policy.ts';
 import { prerenderStart } from './scripts/prerender.ts';
+import { pictureOrigins } from './src/lib/urls.ts';
 import { HOME_LOGO, sitePicture } from './src/screens/home/home-pictures.ts';
 import { WORKER_FILE } from './src/platform/updates.ts';
-import { readSettings } from './src/settings.ts';
+import { readSettings, type Settings } from './src/settings.ts';
 import { theme } from './src/theme/style-constants.ts';
 
 /**
@@ -26,6 +27,50 @@ function preloadPictures(first: string, then: string): Plugin {
       link(first, { fetchpriority: 'high' }),
       ...(then === '' ? [] : [link(then, {})]),
     ],
+  };
+}
+
+/**
+ * Connections to the picture services opened by the start document, while the scripts load: the
+ * largest content of most screens is a picture from one of them. The app's own origin needs none.
+ */
+function preconnectPictureHosts(settings: Settings): Plugin {
+  const own = 'http://own.invalid';
+  const origins = [...pictureOrigins(settings, `${own}/`)].filter((origin) => origin !== own);
+  return {
+    name: 'preconnect-picture-hosts',
+    transformIndexHtml: () =>
+      origins.map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
+/**
+ * The start document's first script, `src/early.ts`, an entry of its own rather than a part of the
+ * app's entry, whose modules would all have to arrive before any of it ran: it starts the first
+ * route's requests while they load. Module scripts run in document order, so it runs first.
+ */
+function earlyScript(): Plugin {
+  return {
+    name: 'early-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const chunk = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === 'early',
+        );
+        const src = chunk ? `./${chunk.fileName}` : './src/early.ts';
+        // Right before the app's entry: after the character set and, in a phone build, the
+        // content security policy, both of which must come first.
+        return html.replace(
+          /<script\b/,
+          `<script type="module" crossorigin src="${src}"></script>\n    <script`,
+        );
+      },
+    },
   };
 }
 
@@ -66,9 +111,15 @@ export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     target: 'es2022',
+    // Every browser of the target preloads modules itself: the polyfill is dead weight in the entry.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: {
+      input: { index: 'index.html', early: 'src/early.ts' },
+      // Constants imported from a module are written where they are used, so that a module whose
+      // constants two chunks share (the icon library's drawings) is not kept whole in the entry.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       output: {
         // A few chunks, each fetched when it is needed (a chunk per screen would compress worse
         // and cost more requests): the first paint's code stays in the entry; the sanitizer
@@ -77,6 +128,13 @@ export default defineConfig(({ mode }) => ({
         // chunk right after the first paint.
         codeSplitting: {
           groups: [
+            // The start document's first script and what it shares with the entry: the first
+            // route's requests leave before the entry has arrived.
+            {
+              name: 'early',
+              test: /[\\/]src[\\/](early|first-requests|settings|platform[\\/](http|router)|shell[\\/]screen-modules|store[\\/]config|core[\\/]texts)\.ts$/,
+              priority: 5,
+            },
             { name: 'index', tags: ['$initial'], priority: 4 },
             { name: 'sanitize', test: /[\\/](dompurify|lib[\\/]sanitize\.ts)/, priority: 3 },
             // Phone builds only: the phone package's plugins and our adapters for them.
@@ -93,12 +151,13 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     minifyStyleTemplates(),
+    earlyScript(),
     phoneContentPolicy(),
     prerenderStart(),
-    ((settings) =>
-      preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl))(
-      readSettings(loadEnv(mode, process.cwd(), 'VITE_')),
-    ),
+    ...((settings) => [
+      preconnectPictureHosts(settings),
+      preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl),
+    ])(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
     // Web mode is an installable app that starts offline; the phone package has its own shell.
     VitePWA({
       disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',

@@ -1,26 +1,50 @@
 // Lighthouse (mobile defaults: emulated mid-range phone, simulated 4G) on a production build served
 // by the local stack, 3 runs per page, medians printed. Run: npx tsx bench/lighthouse.ts
 // Uses the installed Chromium (CHROME_PATH, else /usr/bin/chromium); builds into a temporary
-// folder and starts and stops the stack itself on PORT, else on a free port.
+// folder and starts and stops the stack itself on PORT, else on a free port. BEFORE_ROOT, an
+// earlier source tree with its node_modules, measures its build beside this one, run for run.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Result } from 'lighthouse';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
+import { DEMO_MEMBER } from '../e2e/support/stack.ts';
 import { seed } from '../server/seed.ts';
-import { servedBuild } from './served-build.ts';
+import { comparedBuilds } from './served-build.ts';
 
 const RUNS = 3;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const played = seed.videos.find((video) => video.approved === 1)?.video_id;
-if (played === undefined) throw new Error('The seed has no approved video to play.');
+const challenge = seed.challenges[0]?.id;
+if (played === undefined || challenge === undefined) throw new Error('The seed lacks a video.');
+/** Label, address, and whether the demo member is signed in (the upload screen is members'). */
 const PAGES = [
-  ['home', '/'],
-  ['#/learn', '/#/learn'],
-  [`#/play/${played}`, `/#/play/${played}`],
+  ['home', '/', false],
+  ['#/learn', '/#/learn', false],
+  [`#/play/${played}`, `/#/play/${played}`, false],
+  ['#/login', '/#/login', false],
+  [`#/upload/${challenge}`, `/#/upload/${challenge}`, true],
 ] as const;
+
+/** The demo member's session cookie from the stack at `origin`. */
+async function sessionCookie(origin: string): Promise<string> {
+  const answer = await fetch(`${origin}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      email: DEMO_MEMBER.email,
+      password: DEMO_MEMBER.password,
+      remember: 'false',
+    }),
+  });
+  return answer.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
+}
 
 interface Run {
   score: number | null;
@@ -65,7 +89,7 @@ const CHROME_FLAGS = [
  * One run of Lighthouse's command line, which starts a Chromium of its own, clears it, measures
  * the page and ends it again.
  */
-async function measure(url: string, workDir: string): Promise<Run> {
+async function measure(url: string, workDir: string, cookie?: string): Promise<Run> {
   const report = join(workDir, 'report.json');
   rmSync(report, { force: true });
   const cli = spawn(
@@ -78,6 +102,7 @@ async function measure(url: string, workDir: string): Promise<Run> {
       '--only-categories=performance',
       '--quiet',
       `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
+      ...(cookie ? [`--extra-headers=${JSON.stringify({ Cookie: cookie })}`] : []),
     ],
     {
       env: { ...process.env, CHROME_PATH: chromiumLaunchOptions.executablePath },
@@ -130,31 +155,45 @@ function row(label: string, run: Omit<Run, 'error' | 'benchmarkIndex'>, note = '
   return `${label.padEnd(16)}${cells.join('')}${note ? `  ${note}` : ''}`;
 }
 
-const served = await servedBuild('lighthouse-bench');
-const { origin, outDir, work } = served;
+const builds = await comparedBuilds('lighthouse-bench');
 try {
-  buildSizes(outDir);
+  for (const { label, served } of builds) {
+    console.log(`${label}:`);
+    buildSizes(served.outDir);
+  }
 
   const { version } = JSON.parse(
     readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8'),
   ) as { version: string };
-  console.log(`\nLighthouse ${version}, mobile defaults, ${RUNS} runs a page, on ${origin}`);
+  const origins = builds.map(({ label, served }) => `${label} ${served.origin}`).join(', ');
+  console.log(`\nLighthouse ${version}, mobile defaults, ${RUNS} runs a page, on ${origins}`);
   const head = COLUMNS.slice(1).map((c) => c.toUpperCase().padStart(10));
   console.log(`${''.padEnd(16)}${'score'.padStart(6)}${head.join('')}`);
-  for (const [label, path] of PAGES) {
+  for (const [label, path, member] of PAGES) {
     console.log(label);
-    const runs: Run[] = [];
+    const runs = new Map<string, Run[]>(builds.map((build) => [build.label, []]));
+    // Run for run in turn, so that every build meets the same load of the machine.
     for (let i = 0; i < RUNS; i++) {
-      const run = await measure(`${origin}${path}`, work);
-      runs.push(run);
-      const note = `machine ${Math.round(run.benchmarkIndex ?? 0)}${run.error ? `, ${run.error}` : ''}`;
-      console.log(row(`  run ${i + 1}`, run, note));
+      for (const build of builds) {
+        const { origin, work } = build.served;
+        const run = await measure(
+          `${origin}${path}`,
+          work,
+          member ? await sessionCookie(origin) : undefined,
+        );
+        runs.get(build.label)?.push(run);
+        const note = `machine ${Math.round(run.benchmarkIndex ?? 0)}, load ${loadavg()[0].toFixed(1)}${run.error ? `, ${run.error}` : ''}`;
+        console.log(row(`  ${build.label} ${i + 1}`, run, note));
+      }
     }
-    const medians = Object.fromEntries(
-      COLUMNS.map((key) => [key, median(runs.map((run) => run[key]))]),
-    ) as Omit<Run, 'error' | 'benchmarkIndex'>;
-    console.log(row('  median', medians));
+    for (const [name, measured] of runs) {
+      const medians = Object.fromEntries(
+        COLUMNS.map((key) => [key, median(measured.map((run) => run[key]))]),
+      ) as Omit<Run, 'error' | 'benchmarkIndex'>;
+      const index = median(measured.map((run) => run.benchmarkIndex ?? null));
+      console.log(row(`  ${name} median`, medians, `machine ${Math.round(index ?? 0)}`));
+    }
   }
 } finally {
-  await served.close();
+  for (const { served } of builds) await served.close();
 }

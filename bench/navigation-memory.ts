@@ -20,7 +20,7 @@ const ROUTES: [string, string][] = [
   [`/canyou/${challenge}`, 'app-canyou app-video-tile'],
   [`/play/${played}`, 'app-player iframe'],
   ['/grow/1', 'app-profile app-hero-tile'],
-  ['/edit', 'app-edit md-filled-text-field'],
+  ['/edit', 'app-edit .text-field input'],
   ['/', 'app-home app-footer'],
 ];
 

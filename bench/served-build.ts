@@ -18,7 +18,7 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const ownRoot = fileURLToPath(new URL('..', import.meta.url));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -52,8 +52,18 @@ async function stop(child: ChildProcess): Promise<void> {
   await gone;
 }
 
-export async function servedBuild(name: string): Promise<ServedBuild> {
-  const port = Number(process.env.PORT) || (await freePort());
+export interface ServedBuildOptions {
+  /** The source tree to build and serve (with its node_modules): this one unless given. */
+  root?: string;
+  /** The stack's port: PORT, else a free one, unless given. */
+  port?: number;
+}
+
+export async function servedBuild(
+  name: string,
+  { root = ownRoot, port }: ServedBuildOptions = {},
+): Promise<ServedBuild> {
+  port ??= Number(process.env.PORT) || (await freePort());
   const origin = `http://localhost:${port}`;
   const playerHost = `localhost:${port}/vimeo-player`;
   const work = mkdtempSync(join(tmpdir(), `${name}-`));
@@ -86,6 +96,34 @@ export async function servedBuild(name: string): Promise<ServedBuild> {
     return { origin, outDir, work, close };
   } catch (error) {
     await close();
+    throw error;
+  }
+}
+
+/** A build to measure, named for the table. */
+export interface ComparedBuild {
+  label: string;
+  served: ServedBuild;
+}
+
+/**
+ * This tree's build, and beside it, when BEFORE_ROOT names an earlier source tree (with its
+ * node_modules), that tree's build on the next port: measured in turn in one run, so that both
+ * meet the same load of the machine.
+ */
+export async function comparedBuilds(name: string): Promise<ComparedBuild[]> {
+  const before = process.env.BEFORE_ROOT;
+  const port = Number(process.env.PORT) || (await freePort());
+  const now = await servedBuild(name, { port });
+  if (!before) return [{ label: 'now', served: now }];
+  try {
+    const earlier = await servedBuild(`${name}-before`, { root: before, port: port + 1 });
+    return [
+      { label: 'before', served: earlier },
+      { label: 'after', served: now },
+    ];
+  } catch (error) {
+    await now.close();
     throw error;
   }
 }

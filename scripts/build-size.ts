@@ -10,7 +10,7 @@ import { constants, gzipSync } from 'node:zlib';
  * The budgets, in kB of 1,000 bytes of gzip, as Vite prints sizes. The first paint fits in the
  * first round trip of a fresh connection (about 14 kB).
  */
-export const BUDGETS = { firstPaint: 14, firstLoad: 45, wholeApp: 90 } as const;
+export const BUDGETS = { firstPaint: 14, firstLoad: 40, wholeApp: 90 } as const;
 
 export interface BuiltFile {
   /** Path inside the build folder ("assets/index-1a2b3c4d.js"). */

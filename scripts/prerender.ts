@@ -135,7 +135,7 @@ export function prerenderStart(): Plugin {
     },
     // Before the service worker's precache list is made (in closeBundle), which then holds the
     // prerendered document and its style sheet.
-    async writeBundle() {
+    async writeBundle(_options, bundle) {
       const capture = await renderStart(outDir);
       const asset = (name: string, extension: string, text: string) => {
         const hash = createHash('sha256').update(text).digest('base64url').slice(0, 8);
@@ -145,7 +145,14 @@ export function prerenderStart(): Plugin {
       };
       const documentFile = join(outDir, 'index.html');
       const start = readFileSync(documentFile, 'utf8');
-      const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(start);
+      // The app's entry; the start document's other module script (the early requests) runs as
+      // it stands.
+      const index = Object.values(bundle).find(
+        (file) => file.type === 'chunk' && file.isEntry && file.name === 'index',
+      );
+      const src = index && `./${index.fileName}`;
+      const tag = `<script type="module" crossorigin src="${src}"></script>`;
+      const entry = src && start.includes(tag) ? [tag, src] : undefined;
       if (!entry || !/<\/head>/.test(start) || !/<body>/.test(start))
         throw new Error(
           'The start document has no entry script, </head> or <body> to prerender into',

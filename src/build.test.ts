@@ -54,6 +54,7 @@ describe('the production build', { timeout: 240_000 }, () => {
       .map((match) => match[1].replace(/-[\w-]{8}\.(js|css)$/, '.$1'))
       .sort();
     expect(precached).toEqual([
+      'assets/early.js',
       'assets/index.css',
       'assets/index.js',
       'assets/prerender.css',
@@ -75,8 +76,12 @@ describe('the production build', { timeout: 240_000 }, () => {
     expect(html).toContain(
       '<link rel="preload" as="image" href="/site/img/quorvia-logo.svg" fetchpriority="high">',
     );
-    // The one script before the first paint is a file; it runs the entry, preloaded at once.
+    // Two scripts start the app: the early requests' module, then the one script before the first
+    // paint, a file, which runs the entry (preloaded at once) once the frame is painted.
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
+      expect.stringMatching(
+        /^<script type="module" crossorigin src="\.\/assets\/early-[\w-]{8}\.js">$/,
+      ),
       expect.stringMatching(/^<script src="\.\/assets\/start-[\w-]{8}\.js" data-prerendered>$/),
     ]);
     expect(html).toMatch(
@@ -139,8 +144,10 @@ describe('the production build', { timeout: 240_000 }, () => {
       'assets/start.js',
       'assets/prerender.css',
     ]);
-    // The first load is the entry script and the style sheet: every other chunk waits.
+    // The first load is the early script, the entry script and the style sheet: every other
+    // chunk waits.
     expect(firstLoad.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
+      'assets/early.js',
       'assets/index.js',
       'assets/index.css',
     ]);

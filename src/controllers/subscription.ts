@@ -23,3 +23,22 @@ export class SubscriptionController implements ReactiveController {
     this.unsubscribe = undefined;
   }
 }
+
+/** Handlers of events by their names. */
+export type EventHandlers = {
+  [K in keyof HTMLElementEventMap]?: (event: HTMLElementEventMap[K]) => void;
+};
+
+/** Listens on the host to these events while it is in the page. */
+export function listenOnHost(
+  host: ReactiveControllerHost & HTMLElement,
+  handlers: EventHandlers,
+): SubscriptionController {
+  const listeners = Object.entries(handlers) as [string, EventListener][];
+  return new SubscriptionController(host, () => {
+    for (const [type, listener] of listeners) host.addEventListener(type, listener);
+    return () => {
+      for (const [type, listener] of listeners) host.removeEventListener(type, listener);
+    };
+  });
+}

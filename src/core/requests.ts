@@ -38,7 +38,17 @@ export interface SendInput {
   body?: string;
   /** Appended to the address after the component's own suffix (a help name, say). */
   path?: string;
+  /** What the request is about, handed to its answer's context. */
   subject?: unknown;
+}
+
+/** A send whose outcome goes to the component's handlers. */
+export interface Dispatch<E extends string = string> extends SendInput {
+  /** The component: its parameters are kept, and its sends counted, under this id. */
+  id: string;
+  spec: RequestSpec<E>;
+  /** What the handlers run on (`this` in them). */
+  host: object;
 }
 
 /** How a send ended, with its context. */
@@ -53,17 +63,23 @@ export interface RequestControllerOptions<E extends string> {
   address: (endpoint: E) => string;
   /** Every error status, after the component's own handler: the general report. */
   onFailure?: (error: RequestError) => void;
+  /** A component started or stopped waiting: what `isPending` says has changed. */
+  onPendingChange?: () => void;
 }
 
 interface Line {
   params: FormParams;
   body?: string;
+  /** The number of the latest send. */
   sequence: number;
+  /** The number of the latest send whose outcome has arrived. */
+  settled: number;
 }
 
 /**
  * The one path of every backend request. Each component (by id) keeps its parameters between
- * sends and counts them, so each answer can tell whether a later send has overtaken it.
+ * sends and counts them, so each answer can tell whether a later send has overtaken it, and the
+ * component is pending until the outcome of its latest send arrives.
  */
 export class RequestController<E extends string = string> {
   private readonly lines = new Map<string, Line>();
@@ -76,7 +92,7 @@ export class RequestController<E extends string = string> {
     spec: Pick<RequestSpec<E>, 'endpoint' | 'suffix' | 'method'>,
     input: SendInput = {},
   ): Promise<Delivery> {
-    const line = this.lines.get(id) ?? { params: {}, sequence: 0 };
+    const line = this.lines.get(id) ?? { params: {}, sequence: 0, settled: 0 };
     this.lines.set(id, line);
     if (input.params) line.params = input.params;
     if (input.body !== undefined) line.body = input.body;
@@ -89,17 +105,31 @@ export class RequestController<E extends string = string> {
       },
     };
     const url = this.options.address(spec.endpoint) + (spec.suffix ?? '') + (input.path ?? '');
+    this.options.onPendingChange?.();
     return this.options
       .http()
       .send({ url, method: spec.method ?? 'POST', params: line.params, body: line.body })
-      .then((result) => ({ result, context }));
+      .then((result) => {
+        // Settled before any handler runs: a handler that sends again starts a new wait.
+        if (context.latest) {
+          line.settled = sequence;
+          this.options.onPendingChange?.();
+        }
+        return { result, context };
+      });
+  }
+
+  /** The latest send of component `id` still waits for its answer or error. */
+  isPending(id: string): boolean {
+    const line = this.lines.get(id);
+    return line !== undefined && line.settled !== line.sequence;
   }
 
   /**
    * Sends and hands the answer to the component's handlers, called on `host`; every error status
    * then goes to the general report.
    */
-  go(host: object, id: string, spec: RequestSpec<E>, input: SendInput = {}): void {
+  go({ id, spec, host, ...input }: Dispatch<E>): void {
     void this.send(id, spec, input).then(({ result, context }) => {
       const current = context.latest || !spec.latestOnly;
       if (result.ok) {

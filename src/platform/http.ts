@@ -1,3 +1,5 @@
+import { parseJson } from '../lib/values.ts';
+
 export type FormValue = string | number | boolean;
 export type FormParams = Readonly<Record<string, FormValue>>;
 
@@ -29,18 +31,41 @@ export function encodeForm(params: FormParams): string {
     .join('&');
 }
 
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+/** The same request: method, address and what it carries. */
+const requestKey = (request: BackendRequest) =>
+  JSON.stringify([request.method, request.url, encodeForm(request.params ?? {}), request.body]);
+
+/**
+ * Answers asked for before the app's modules have run (by the start document's first script),
+ * by request: the first send of the same request takes its answer, whatever it is, instead of
+ * asking again; each is handed out once.
+ */
+const earlyAnswers = new Map<string, Promise<BackendResult>>();
+
+/**
+ * Drops the early answers no send has taken: they were the start's, and once the member has gone
+ * on to another route (or the first screen never came), a later visit must ask afresh.
+ */
+export function forgetEarlyAnswers(): void {
+  earlyAnswers.clear();
 }
 
 export class FetchBackendHttp implements BackendHttp {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
-  async send(request: BackendRequest): Promise<BackendResult> {
+  /** Asks at once; the first `send` of the same request, by any instance, gets the answer. */
+  sendEarly(request: BackendRequest): void {
+    earlyAnswers.set(requestKey(request), this.fetchAnswer(request));
+  }
+
+  send(request: BackendRequest): Promise<BackendResult> {
+    const key = requestKey(request);
+    const early = earlyAnswers.get(key);
+    earlyAnswers.delete(key);
+    return early ?? this.fetchAnswer(request);
+  }
+
+  private async fetchAnswer(request: BackendRequest): Promise<BackendResult> {
     const form = request.params ? encodeForm(request.params) : '';
     let url = request.url;
     const init: RequestInit = { method: request.method, credentials: 'include' };

@@ -1,11 +1,12 @@
-// Every answer handler against generated answers of every shape: none may throw, leave the busy
-// state on, show NaN, or turn a member's counter into NaN.
+// Every answer handler against generated answers of every shape: none may throw, show NaN, or turn
+// a member's counter into NaN. (The request path ends the loading display whatever the answer:
+// panel/app-panel.test.ts.)
 import fc from 'fast-check';
 import type { LitElement } from 'lit';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SendContext } from '../core/requests.ts';
 import { installPlatform } from '../platform/platform.ts';
-import { fakePlatform } from '../platform/platform.fake.ts';
+import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
 import { answerOf, failure, listOf, member, recordOf, shownText, video } from '../test/answers.ts';
 import { rendered } from '../test/rendered.ts';
 import { testStore } from '../test/store.ts';
@@ -18,6 +19,7 @@ import './learn/app-learn.ts';
 import './player/app-player.ts';
 import './share/app-share.ts';
 import './upload/app-upload.ts';
+import { provided } from '../test/provided.ts';
 
 const RUNS = 10_000;
 
@@ -27,19 +29,19 @@ const canyou = recordOf(['id', 'title', 'icon', 'color', 'background_color', 'de
 });
 
 let store: AppGlobals;
+let ports: FakePlatform;
 
 // Home shows its content once the sanitizer is there, which is fetched once for the file.
 beforeAll(() => loadSanitizer());
 
 beforeEach(() => {
-  installPlatform(fakePlatform());
+  ports = installPlatform(fakePlatform());
   store = testStore();
 });
 
 async function mount<T extends AppPanel>(tag: string): Promise<T> {
   const screen = document.createElement(tag) as T;
-  screen.globals = store;
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
   return screen;
 }
@@ -51,17 +53,15 @@ const context = (params = {}, subject?: unknown): SendContext => ({
 });
 
 /** Hands each generated answer to the handler, then checks what the screen shows. */
-async function holds(
-  screen: LitElement & { inProgress: boolean },
-  arbitrary: fc.Arbitrary<unknown>,
-  handle: (answer: unknown) => void,
+async function holds<T>(
+  screen: LitElement,
+  arbitrary: fc.Arbitrary<T>,
+  handle: (answer: T) => void,
 ): Promise<void> {
   await fc.assert(
     fc.asyncProperty(arbitrary, async (answer) => {
-      screen.inProgress = true;
       handle(answer);
       await rendered(screen);
-      expect(screen.inProgress).toBe(false);
       expect(shownText(screen)).not.toContain('NaN');
     }),
     { numRuns: RUNS },
@@ -106,6 +106,7 @@ describe('answer handlers never break on a malformed answer', { timeout: 300_000
     const home = await mount<import('./home/app-home.ts').AppHome>('app-home');
     const page = recordOf(['title', 'content', 'header', 'learn', 'share', 'grow', 'footer']);
     await holds(home, answerOf({ page }), (a) => home.contentLoaded(a));
+    expect(home.renderRoot.querySelector('md-circular-progress')).toBeNull();
   });
 
   describe('the player', () => {
@@ -137,9 +138,13 @@ describe('answer handlers never break on a malformed answer', { timeout: 300_000
       });
     });
 
-    it('an error status', async () => {
+    it('an error status, through the request path', async () => {
       const player = await mount<Player>('app-player');
-      await holds(player, failure, (error) => player.ajaxVideoError(error as never));
+      await holds(player, failure, (error) => {
+        player.go({ id: 'ajax', params: { videoid: '1' } });
+        ports.http.take('video').resolve({ ok: false, ...error });
+      });
+      expect(player.inProgress).toBe(false);
     });
   });
 });

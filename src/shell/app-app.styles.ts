@@ -1,7 +1,5 @@
 import { css } from 'lit';
 import { sectionRules } from '../theme/section-rules.ts';
-import { toolbarButtonStyles } from '../theme/shared-styles.ts';
-import { avatarStyles } from '../parts/grow-chart/member-avatar.ts';
 
 // The drawer panel's class is the selected screen's id, which comes from the route: the shell's own
 // parts are therefore styled by id, never by a bare class that a route could name. The card starts
@@ -9,8 +7,6 @@ import { avatarStyles } from '../parts/grow-chart/member-avatar.ts';
 // panel's height less 120 px fills the panel exactly: it scrolls only when a screen is taller.
 export const shellStyles = [
   sectionRules,
-  toolbarButtonStyles,
-  avatarStyles,
   css`
     :host {
       display: block;
@@ -42,21 +38,6 @@ export const shellStyles = [
       z-index: 1;
       background: #fff;
     }
-    #homeBar {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      width: 100%;
-    }
-    #homeBar .gap {
-      flex: 1;
-    }
-    #member {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding-right: 8px;
-    }
     #band {
       display: block;
     }
@@ -85,14 +66,6 @@ export const shellStyles = [
       margin: 0;
       border-radius: 0;
       box-shadow: none;
-    }
-    #homeLayout md-text-button {
-      --md-text-button-label-text-color: currentColor;
-      --md-text-button-hover-label-text-color: currentColor;
-      --md-text-button-focus-label-text-color: currentColor;
-      --md-text-button-pressed-label-text-color: currentColor;
-      min-width: 0;
-      padding: 0 8px;
     }
   `,
 ];

@@ -36,6 +36,12 @@ async function answerStartUp(user?: Record<string, unknown>) {
   await shell.updateComplete;
 }
 
+/** Home's first frame is painted, and what it defers past it is asked for. */
+function homePainted() {
+  ports.scheduler.flushFrames();
+  ports.scheduler.advance(0);
+}
+
 function screen(id: string): AppPanel {
   const found = shell.getElement(id);
   if (!found) throw new Error(`no screen ${id}`);
@@ -243,6 +249,7 @@ describe('stateChange', () => {
     );
     await mount();
     await answerStartUp();
+    homePainted();
     ports.router.go('/learn');
     await shell.updateComplete;
     expect([ports.scheduler.pendingFrames, ports.scheduler.pendingTimers]).toEqual([0, 0]);
@@ -252,6 +259,7 @@ describe('stateChange', () => {
   it('slides the card in: a frame, then 300 ms, and only the latest route change acts', async () => {
     await mount();
     await answerStartUp();
+    homePainted();
     ports.router.go('/learn');
     ports.router.go('/share');
     await shell.updateComplete;
@@ -780,8 +788,8 @@ describe('connectivity', () => {
 });
 
 describe('home layout', () => {
-  const bar = () => shell.renderRoot.querySelector('#homeBar')!;
   const home = () => shell.renderRoot.querySelector('app-home');
+  const bar = () => home()!.renderRoot.querySelector('#homeBar')!;
 
   it('is built anew each time home is shown and discarded when another screen is', async () => {
     await mount();
@@ -822,7 +830,7 @@ describe('home layout', () => {
     ]);
     expect(bar().textContent).toContain('Ada Lovelace');
     // A change made inside the record shows too: the toolbar follows the store.
-    shell.user.first_name = 'Grace';
+    shell.globals.user.first_name = 'Grace';
     shell.globals.userChanged();
     await shell.updateComplete;
     expect(bar().textContent).toContain('Grace Lovelace');

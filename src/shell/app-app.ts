@@ -3,43 +3,35 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
-import '@material/web/button/text-button.js';
-import '@material/web/iconbutton/icon-button.js';
-import { asRecord, asText } from '../lib/values.ts';
+import { ContextProvider } from '@lit/context';
+import { forgetEarlyAnswers } from '../platform/http.ts';
 import { platform } from '../platform/platform.ts';
 import type { RouteReport, Router } from '../platform/router.ts';
 import { settings } from '../settings.ts';
 import { uploadsAtWork } from '../upload/upload-registry.ts';
 import { AppGlobals } from '../store/app-globals.ts';
 import type { EndpointKey } from '../store/config.ts';
-import { StoreController } from '../controllers/store-controller.ts';
-import type { Member } from '../store/types.ts';
-import { memberBadge } from '../parts/grow-chart/member-avatar.ts';
-import { RequestController, type RequestError } from '../core/requests.ts';
-import { AppPanel } from '../screens/panel/app-panel.ts';
-import type { AppEventDetails } from '../core/events.ts';
-import type { AppDrawerPanel } from './drawer/app-drawer-panel.ts';
-import { focusLost } from './focus.ts';
-import './drawer/app-drawer.ts';
-import '../screens/home/app-home.ts';
-import '../parts/icons/app-icon.ts';
-import '../screens/not-found/app-not-found.ts';
-import './drawer/app-drawer-panel.ts';
+import { routerContext, storeContext } from '../controllers/contexts.ts';
 import { MediaQueryController } from '../controllers/media-query.ts';
+import { SubscriptionController, listenOnHost } from '../controllers/subscription.ts';
+import { RequestController } from '../core/requests.ts';
+import { AppPanel } from '../screens/panel/app-panel.ts';
+import '../screens/home/app-home.ts';
+import '../screens/not-found/app-not-found.ts';
 import '../parts/controls/app-toolbar.ts';
+import './drawer/app-drawer.ts';
+import './drawer/app-drawer-panel.ts';
+import type { AppDrawerPanel } from './drawer/app-drawer-panel.ts';
 import type { AppDialog } from './app-dialog.ts';
 import { shellStyles } from './app-app.styles.ts';
 import { CardSlideController } from './card-slide.ts';
-import { DeferredModules } from './deferred-modules.ts';
 import { ConnectivityController } from './connectivity-controller.ts';
+import { DeferredModules } from './deferred-modules.ts';
+import { focusLost } from './focus.ts';
 import { HelpController } from './help-controller.ts';
-import {
-  ERROR_HEADING,
-  MESSAGE_HEADING,
-  SCREEN_UNAVAILABLE,
-  SIGN_OUT_DURING_UPLOAD,
-  processResponse,
-} from './messages.ts';
+import { ERROR_HEADING, SCREEN_UNAVAILABLE, SIGN_OUT_DURING_UPLOAD } from './messages.ts';
+import { MessagesController } from './messages-controller.ts';
+import { RouteDispatchController, type DispatchContext } from './route-dispatch.ts';
 import {
   routeSegments,
   signInRules,
@@ -47,7 +39,6 @@ import {
   type RouteSituation,
 } from './route-rules.ts';
 import { SCREENS, arrived, type Screen } from './screens.ts';
-import { SubscriptionController } from '../controllers/subscription.ts';
 
 /** Keeps the drawer panel narrow at any real width: home never shows the drawer beside it. */
 const HOME_WIDTH = '30000px';
@@ -56,8 +47,9 @@ const SCREEN_WIDTH = '600px';
 const TAGS = new Map(SCREENS.map((screen) => [screen.id, unsafeStatic(screen.tag)]));
 
 /**
- * The shell: turns every route into one screen under the sign-in rules, holds the drawer, the card
- * of screens and the two dialogs, and shows every message, error and help text.
+ * The shell: turns every route into one screen under the sign-in rules, and holds the drawer, the
+ * card of screens and the two dialogs. It provides every element inside it with the member store
+ * and the router.
  */
 @customElement('app-app')
 export class AppApp extends LitElement {
@@ -69,8 +61,10 @@ export class AppApp extends LitElement {
     this.disableWarning?.('change-in-update');
   }
 
-  // The home toolbar shows the member's name and picture, also after changes in place.
-  protected readonly storeController = new StoreController(this, () => this.globals);
+  /** The shell's member store: the one member record every view shares. */
+  readonly globals = new AppGlobals({ onMessage: (message) => this.messages.show(message) });
+  readonly router: Router = platform().router;
+
   private readonly connectivity = new ConnectivityController(this, {
     router: () => this.router,
     offlineOnShow: () => this.selected === 'offline',
@@ -79,6 +73,23 @@ export class AppApp extends LitElement {
   private readonly deferred = new DeferredModules();
   /** Whether the drawer panel is narrow for the screens (at exactly 600 px too). */
   private readonly narrowScreens = new MediaQueryController(this, `(max-width: ${SCREEN_WIDTH})`);
+  private readonly messages = new MessagesController(this, this.globals, (act) =>
+    this.deferred.withDialog(() => this.alert, act),
+  );
+  private reports = 0;
+  private readonly dispatcher = new RouteDispatchController({
+    router: this.router,
+    // The start's own screens show in place, also when their module comes after the first
+    // member answer: a card first painted below view delays them.
+    inPlace: () => !this.answered,
+    onReport: () => {
+      // The start's early answers are for the first route alone.
+      if (this.reports++ > 0) forgetEarlyAnswers();
+      // A control that had the focus may be hidden with the screen it is on.
+      if (!focusLost()) void this.keepFocus();
+    },
+    dispatch: (report, context) => this.dispatch(report, context),
+  });
 
   /** Wide layout: the viewport is at least 600 px wide; unset until the page tells. */
   @property({ type: Boolean }) wide?: boolean;
@@ -105,20 +116,12 @@ export class AppApp extends LitElement {
   @query('app-drawer-panel') private readonly panel!: AppDrawerPanel;
   @query('#mainPanel') private readonly mainPanel!: HTMLElement;
 
-  /** The shell's member store: the one member record every view shares. */
-  readonly globals = new AppGlobals({ onMessage: (message) => this.showMessage(message) });
-  readonly router: Router = platform().router;
-
   /** The shell's own request path (the help texts); its failures go straight to the report. */
   private readonly requests = new RequestController<EndpointKey>({
     http: () => platform().http,
     address: (endpoint) => this.globals.config[endpoint],
-    onFailure: (error) => this.coreError(error),
+    onFailure: (error) => this.messages.requestFailed(error),
   });
-  /** The last dispatched view, where a refused sign-out returns to. */
-  private onShow = { selected: 'home', label: '', route: '/' };
-  /** Counts route reports: a dispatch that a nested one overtook does nothing more. */
-  private dispatches = 0;
   /** A sign-in route the start's guess turned into "/edit", until the next member change. */
   private askedFor?: string;
   /** The members' route that sent the visitor to "/login", while the sign-in is on show. */
@@ -127,30 +130,22 @@ export class AppApp extends LitElement {
   private memberCheck: Promise<void> = Promise.resolve();
   /** The first member answer has been applied; until then screens show without the slide. */
   private answered = false;
-  /** The address is being set to the route already on show, which is not dispatched again. */
-  private settingAddress = false;
-  /** A dispatch waits for its screen's module; later reports wait behind it, in order. */
-  private waiting = false;
-  private readonly waitingReports: { report: RouteReport; inPlace: boolean }[] = [];
 
   constructor() {
     super();
+    // Every element inside the shell finds the member store and the router by context.
+    new ContextProvider(this, { context: storeContext, initialValue: this.globals });
+    new ContextProvider(this, { context: routerContext, initialValue: this.router });
     // The sign-in rules follow every replacement of the member record.
     new SubscriptionController(this, () => this.globals.onUserReplaced(() => this.userUpdated()));
     // Help texts: the "handle_help" events, the cache and the help dialog.
     new HelpController(this, this.requests, (act) =>
       this.deferred.withDialog(() => this.help, act),
     );
-  }
-
-  /** The member record, shared with the store and every screen. */
-  get user(): Member {
-    return this.globals.user;
-  }
-
-  /** Whether the device is online. */
-  private get online(): boolean {
-    return this.connectivity.online;
+    listenOnHost(this, {
+      toggle_panel: () => this.panel.toggle(),
+      go_back: () => this.router.back(),
+    });
   }
 
   /**
@@ -165,10 +160,13 @@ export class AppApp extends LitElement {
 
   protected override firstUpdated(): void {
     // The first route report needs the card's screens, so start-up follows the first render.
-    this.ready();
+    this.memberCheck = this.globals.getLoggedInUser();
+    this.dispatcher.start();
+    this.deferred.fetchTheRest();
   }
 
   override render() {
+    const { online } = this.connectivity;
     return html`<app-drawer-panel
         class=${this.selected}
         responsive-width=${this.responsiveWidth}
@@ -180,10 +178,8 @@ export class AppApp extends LitElement {
           .label=${this.label}
           .selected=${this.selected}
           .wide=${this.wideLayout}
-          .online=${this.online}
+          .online=${online}
           .loggedin=${this.loggedin}
-          .router=${this.router}
-          .globals=${this.globals}
           @app-drawer-selected=${(event: CustomEvent<{ selected: string }>) =>
             (this.selected = event.detail.selected)}
         ></app-drawer>
@@ -194,11 +190,21 @@ export class AppApp extends LitElement {
           aria-label=${this.label || nothing}
           tabindex="-1"
         >
-          ${this.started && this.selected === 'home' ? this.renderHome() : nothing}
+          ${
+            this.started && this.selected === 'home'
+              ? html`<div id="homeLayout">
+                  <app-home
+                    .wide=${this.wideLayout}
+                    .online=${online}
+                    .loggedin=${this.loggedin}
+                  ></app-home>
+                </div>`
+              : nothing
+          }
           <div id="mainPanel">
             <app-toolbar id="band" band wide></app-toolbar>
             <div id="card" class=${classMap(this.card.classes)} style=${styleMap(this.card.styles)}>
-              ${SCREENS.map((screen) => this.renderScreen(screen))}
+              ${SCREENS.map((screen) => this.renderScreen(screen, online))}
               ${
                 this.unknownRoute !== undefined && this.selected === this.unknownRoute
                   ? html`<app-not-found label="Page" menu .wide=${this.wideLayout}></app-not-found>`
@@ -212,43 +218,7 @@ export class AppApp extends LitElement {
       <app-dialog id="alert" alert @app-dialog-closed=${this.keepFocus}></app-dialog>`;
   }
 
-  private renderHome() {
-    return html`<div id="homeLayout">
-      <app-toolbar>
-        <div id="homeBar">
-          <md-icon-button aria-label="Menu" @click=${this.togglePanel}>
-            <app-icon icon="menu"></app-icon>
-          </md-icon-button>
-          <span class="gap"></span>
-          ${
-            this.loggedin
-              ? html`<div id="member">${memberBadge(this.user)}</div>`
-              : html`<md-text-button @click=${this.login}>Login</md-text-button
-                  ><span id="bar">&nbsp;|&nbsp;</span
-                  ><md-text-button @click=${this.register}>Register</md-text-button>`
-          }
-        </div>
-      </app-toolbar>
-      <app-home
-        .wide=${this.wideLayout}
-        .online=${this.online}
-        .router=${this.router}
-        .globals=${this.globals}
-      ></app-home>
-    </div>`;
-  }
-
-  private renderScreen(screen: Screen) {
-    const hidden = this.selected !== screen.id;
-    // The offline screen needs nothing of the member or the router.
-    if (screen.id === 'offline') {
-      return html`<app-offline
-        id="offline"
-        label=${screen.label}
-        ?hidden=${hidden}
-        .wide=${this.wideLayout}
-      ></app-offline>`;
-    }
+  private renderScreen(screen: Screen, online: boolean) {
     // Label and path are handed as properties, which a screen defined later takes over as it is
     // defined (and reflects as attributes).
     const tag = TAGS.get(screen.id);
@@ -256,41 +226,15 @@ export class AppApp extends LitElement {
       id=${screen.id}
       .label=${screen.label}
       .path=${screen.path}
-      ?hidden=${hidden}
+      ?hidden=${this.selected !== screen.id}
       .wide=${this.wideLayout}
-      .globals=${this.globals}
-      .router=${this.router}
       .loggedin=${this.loggedin}
-      .online=${this.online}
+      .online=${online}
     ></${tag}>`;
   }
 
-  /** Start-up: the member check and the event handlers, then the first route. */
-  protected ready(): void {
-    this.memberCheck = this.globals.getLoggedInUser();
-    this.addEventListener('handle_error', (event) => this.handleError(event.detail));
-    this.addEventListener('handle_message', (event) => this.handleMessage(event.detail));
-    this.addEventListener('toggle_panel', () => this.togglePanel());
-    this.addEventListener('go_back', () => this.goBack());
-    this.addEventListener('request_error', (event) => this.coreError(event.detail));
-    this.router.start((report) => this.stateChange(report));
-    this.deferred.fetchTheRest();
-  }
-
   /** Route dispatch: one report of the router becomes one screen on show, or a redirect. */
-  stateChange(report: RouteReport): void {
-    if (this.settingAddress) return;
-    // A control that had the focus may be hidden with the screen it is on.
-    if (!focusLost()) void this.keepFocus();
-    // The start's own screens show in place, also when their module comes after the first
-    // member answer: a card first painted below view delays them.
-    const inPlace = !this.answered;
-    if (this.waiting) this.waitingReports.push({ report, inPlace });
-    else this.dispatch(report, inPlace);
-  }
-
-  private dispatch(report: RouteReport, inPlace: boolean): void {
-    const dispatch = ++this.dispatches;
+  private dispatch(report: RouteReport, context: DispatchContext): void {
     const path = report.path;
     this.route = path;
     this.started = true;
@@ -301,7 +245,7 @@ export class AppApp extends LitElement {
       this.screenOnShow()?.onEndRoute();
       this.responsiveWidth = HOME_WIDTH;
       this.selected = 'home';
-      this.onShow = { selected: 'home', label: this.label, route: path };
+      this.dispatcher.shown = { selected: 'home', label: this.label, route: path };
       this.panel.close();
       return;
     }
@@ -321,34 +265,27 @@ export class AppApp extends LitElement {
     const id = routeSegments(path)[0];
     this.screenOnShow()?.onEndRoute();
     const awaited = SCREENS.find((screen) => screen.id === id && !arrived(screen));
-    if (awaited) this.awaitScreen(awaited, () => this.showScreen(dispatch, path, inPlace));
-    else this.showScreen(dispatch, path, inPlace);
+    if (awaited) this.awaitScreen(awaited, () => this.showScreen(path, context));
+    else this.showScreen(path, context);
   }
 
   /**
    * Selects a screen whose module is on its way: the card stands empty until it arrives and the
-   * screen starts, then the reports that came meanwhile are dispatched in order. A module that
-   * cannot be fetched is reported.
+   * screen starts, and later reports wait until then. A module that cannot be fetched is reported.
    */
   private awaitScreen(screen: Screen, show: () => void): void {
     this.selected = screen.id;
     this.unknownRoute = undefined;
     this.panel.close();
-    this.waiting = true;
-    void this.deferred
-      .arrival(screen)
-      .then(show, () => this.showMessage(SCREEN_UNAVAILABLE, ERROR_HEADING))
-      .finally(() => {
-        this.waiting = false;
-        for (let next = this.waitingReports.shift(); next; next = this.waitingReports.shift()) {
-          this.dispatch(next.report, next.inPlace);
-          if (this.waiting) return;
-        }
-      });
+    this.dispatcher.waitFor(
+      this.deferred
+        .arrival(screen)
+        .then(show, () => this.messages.show(SCREEN_UNAVAILABLE, ERROR_HEADING)),
+    );
   }
 
   /** The rest of a route's dispatch, once its screen (if the route names one) is there. */
-  private showScreen(dispatch: number, path: string, inPlace: boolean): void {
+  private showScreen(path: string, context: DispatchContext): void {
     const segments = routeSegments(path);
     const id = segments[0];
     const next = this.getElement(id);
@@ -356,21 +293,21 @@ export class AppApp extends LitElement {
     if (next) {
       next.onStartRoute();
       // A screen that asked for another route while starting has already been left.
-      if (dispatch !== this.dispatches) return;
+      if (!context.latest()) return;
       this.label = next.label;
     }
     platform().analytics.pageView(`/${segments.join('/')}`);
     if (id !== 'login') this.returnTo = undefined;
     this.selected = id;
     this.unknownRoute = next ? undefined : id;
-    this.onShow = { selected: id, label: this.label, route: path };
-    if (inPlace) this.card.showInPlace();
+    this.dispatcher.shown = { selected: id, label: this.label, route: path };
+    if (context.inPlace) this.card.showInPlace();
     else this.card.animateCard();
     this.panel.close();
   }
 
   /** Sets the screen's path properties from the route's segments, before its start. */
-  bindElementPathData(screen: AppPanel | undefined, segments: readonly string[]): void {
+  private bindElementPathData(screen: AppPanel | undefined, segments: readonly string[]): void {
     const template = screen?.path;
     if (!screen || !template) return;
     const names = routeSegments(template);
@@ -381,7 +318,7 @@ export class AppApp extends LitElement {
   }
 
   /** The sign-in rules after a replacement of the member record. */
-  userUpdated(): void {
+  private userUpdated(): void {
     this.loggedin = this.globals.isLoggedIn();
     const outcome = this.rules('member', this.route);
     this.askedFor = undefined;
@@ -402,53 +339,14 @@ export class AppApp extends LitElement {
   }
 
   /** Cancels the report (if any) and asks for the route in place of the current history entry. */
-  redirect(route: string, report?: RouteReport): void {
+  private redirect(route: string, report?: RouteReport): void {
     report?.cancel();
     this.router.go(route, { replace: true });
   }
 
-  goBack(): void {
-    this.router.back();
-  }
-
-  togglePanel(): void {
-    this.panel.toggle();
-  }
-
-  login(): void {
-    this.router.go('/login');
-  }
-
-  register(): void {
-    this.router.go('/register');
-  }
-
-  /** Shows a message in the alert dialog; one that arrives while it is open takes its place. */
-  showMessage(text: string, heading = MESSAGE_HEADING): void {
-    this.deferred.withDialog(
-      () => this.alert,
-      (alert) => alert.show({ heading, body: text }),
-    );
-  }
-
-  handleMessage(detail: AppEventDetails['handle_message']): void {
-    this.showMessage(asText(asRecord(detail)['message']));
-  }
-
-  handleError(detail: AppEventDetails['handle_error']): void {
-    this.showMessage(asText(asRecord(detail)['error']), ERROR_HEADING);
-  }
-
-  /** Every request that ended with an error status: its message, and a sign-out on 401. */
-  coreError(error: RequestError): void {
-    const answer = processResponse(error, this.globals.config.authGenericErrorMessage);
-    this.showMessage(asText(answer['message']), ERROR_HEADING);
-    if (error.status === 401) this.globals.resetUser();
-  }
-
   private rules(cause: RouteSituation['cause'], route: string): RouteOutcome {
     const signedIn = this.globals.isLoggedIn();
-    const id = this.user.id;
+    const id = this.globals.user.id;
     return signInRules({
       cause,
       route,
@@ -474,17 +372,12 @@ export class AppApp extends LitElement {
       ? { signedOut: false, message: '' }
       : await this.globals.logout();
     if (signedOut) return;
-    if (message) this.showMessage(message, ERROR_HEADING);
-    this.selected = this.onShow.selected;
-    this.label = this.onShow.label;
-    this.responsiveWidth = this.onShow.selected === 'home' ? HOME_WIDTH : SCREEN_WIDTH;
-    this.route = this.onShow.route;
-    this.settingAddress = true;
-    try {
-      this.router.go(this.onShow.route, { replace: true });
-    } finally {
-      this.settingAddress = false;
-    }
+    if (message) this.messages.show(message, ERROR_HEADING);
+    const view = this.dispatcher.restore();
+    this.selected = view.selected;
+    this.label = view.label;
+    this.responsiveWidth = view.selected === 'home' ? HOME_WIDTH : SCREEN_WIDTH;
+    this.route = view.route;
   }
 
   /**
@@ -492,8 +385,9 @@ export class AppApp extends LitElement {
    * screen left on show (a playing video, say) still has to end.
    */
   private screenOnShow(): AppPanel | undefined {
-    const id = this.selected === 'logout' ? this.onShow.selected : this.selected;
-    return this.getElement(id);
+    return this.getElement(
+      this.selected === 'logout' ? this.dispatcher.shown.selected : this.selected,
+    );
   }
 
   /**

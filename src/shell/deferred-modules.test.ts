@@ -6,6 +6,7 @@ import { installPlatform } from '../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
 import { FakeRouter } from '../platform/router.fake.ts';
 import { settle } from '../platform/http.fake.ts';
+import { fire } from '../core/events.ts';
 import { AppApp } from './app-app.ts';
 import { SCREENS, loadScreens } from './screens.ts';
 
@@ -49,12 +50,12 @@ it('asks for the dialogs again after a failed fetch; the later messages show in 
     throw new TypeError('Failed to fetch');
   });
   await mount('/');
-  shell.showMessage('Lost with the fetch');
+  fire(shell, 'handle_message', { message: 'Lost with the fetch' });
   await refusal;
   await settle();
   vi.doUnmock('./app-dialog.ts');
-  shell.showMessage('Saved');
-  shell.showMessage('Not now', 'Error,');
+  fire(shell, 'handle_message', { message: 'Saved' });
+  fire(shell, 'handle_error', { error: 'Not now' });
   expect(customElements.get('app-dialog')).toBeUndefined();
   await vi.waitFor(() => expect(alertSeen()).toEqual(['Error,', 'Not now', true]), {
     timeout: 10_000,

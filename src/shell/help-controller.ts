@@ -6,7 +6,7 @@ import type { RequestController, RequestSpec, SendContext } from '../core/reques
 import type { EndpointKey } from '../store/config.ts';
 import type { AppDialog, DialogContent } from './app-dialog.ts';
 import { HELP_HEADING, HELP_LOADING_HEADING, readHelp, type HelpRecord } from './messages.ts';
-import { SubscriptionController } from '../controllers/subscription.ts';
+import { listenOnHost } from '../controllers/subscription.ts';
 
 function helpContent(help: HelpRecord): DialogContent {
   return { heading: help.title || HELP_HEADING, body: help.content };
@@ -33,12 +33,7 @@ export class HelpController {
     /** Acts on the help dialog, once it is there. */
     private readonly dialog: (act: (dialog: AppDialog) => void) => void,
   ) {
-    const onHelp = (event: CustomEvent<AppEventDetails['handle_help']>) =>
-      this.handleHelp(event.detail);
-    new SubscriptionController(host, () => {
-      host.addEventListener('handle_help', onHelp);
-      return () => host.removeEventListener('handle_help', onHelp);
-    });
+    listenOnHost(host, { handle_help: (event) => this.handleHelp(event.detail) });
   }
 
   /** Shows a help text: from the cache, or loading while it is fetched. */
@@ -52,7 +47,13 @@ export class HelpController {
       return;
     }
     this.dialog((dialog) => dialog.show({ heading: HELP_LOADING_HEADING, loading: true }));
-    this.requests.go(this, 'help', this.request, { path: `/${segment(name)}`, subject: name });
+    this.requests.go({
+      id: 'help',
+      spec: this.request,
+      host: this,
+      path: `/${segment(name)}`,
+      subject: name,
+    });
   }
 
   /**

@@ -1,6 +1,5 @@
-import { parseJson } from '../platform/http.ts';
 import { markupText } from '../lib/markup-text.ts';
-import { asRecord, asText, isRecord, type Json } from '../lib/values.ts';
+import { asRecord, asText, isRecord, parseJson, type Json } from '../lib/values.ts';
 import { verdict } from '../core/envelope.ts';
 import type { RequestError } from '../core/requests.ts';
 

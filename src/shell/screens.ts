@@ -1,6 +1,7 @@
 // The offline screen comes with the shell: it is what shows when the network, and with it every
 // module still on its way, is gone.
 import '../screens/offline/app-offline.ts';
+import { SCREEN_MODULES } from './screen-modules.ts';
 
 export interface Screen {
   /** The route's first segment that selects the screen. */
@@ -22,72 +23,72 @@ export const SCREENS: readonly Screen[] = [
     id: 'learn',
     tag: 'app-learn',
     label: 'Learn',
-    load: () => import('../screens/learn/app-learn.ts'),
+    load: SCREEN_MODULES.learn,
   },
   {
     id: 'share',
     tag: 'app-share',
     label: 'Zod Ire Di Rova?',
-    load: () => import('../screens/share/app-share.ts'),
+    load: SCREEN_MODULES.share,
   },
   {
     id: 'grow',
     tag: 'app-profile',
     label: 'Grow',
     path: '/grow/userid',
-    load: () => import('../screens/profile/app-profile.ts'),
+    load: SCREEN_MODULES.grow,
   },
   {
     id: 'play',
     tag: 'app-player',
     label: 'Play',
     path: '/play/videoid',
-    load: () => import('../screens/player/app-player.ts'),
+    load: SCREEN_MODULES.play,
   },
   {
     id: 'upload',
     tag: 'app-upload',
     label: 'Share Your Skill',
     path: '/upload/canyouid',
-    load: () => import('../screens/upload/app-upload.ts'),
+    load: SCREEN_MODULES.upload,
   },
   {
     id: 'canyou',
     tag: 'app-canyou',
     label: 'Zod Ire Di Rova?',
     path: '/canyou/canyouid',
-    load: () => import('../screens/canyou/app-canyou.ts'),
+    load: SCREEN_MODULES.canyou,
   },
   {
     id: 'register',
     tag: 'app-register',
     label: 'Signup',
-    load: () => import('../screens/auth/app-register.ts'),
+    load: SCREEN_MODULES.register,
   },
   {
     id: 'forget',
     tag: 'app-forget',
     label: 'Password Reset',
-    load: () => import('../screens/auth/app-forget.ts'),
+    load: SCREEN_MODULES.forget,
   },
   {
     id: 'edit',
     tag: 'app-edit',
     label: 'Profile Settings',
-    load: () => import('../screens/auth/app-edit.ts'),
+    load: SCREEN_MODULES.edit,
   },
   {
     id: 'delete',
     tag: 'app-delete',
     label: 'Delete Account',
-    load: () => import('../screens/auth/app-delete.ts'),
+    load: SCREEN_MODULES.delete,
   },
   { id: 'offline', tag: 'app-offline', label: 'Offline', load: withShell },
   {
     id: 'login',
     tag: 'app-login',
     label: 'Login',
-    load: () => import('../screens/auth/app-login.ts'),
+    load: SCREEN_MODULES.login,
   },
 ];
 

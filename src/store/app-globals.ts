@@ -1,7 +1,7 @@
 import { verdict } from '../core/envelope.ts';
 import { RequestController } from '../core/requests.ts';
-import { asRecord, asRecords, asText, isRecord } from '../lib/values.ts';
-import { parseJson, type BackendHttp } from '../platform/http.ts';
+import { asRecord, asRecords, asText, isRecord, parseJson } from '../lib/values.ts';
+import type { BackendHttp } from '../platform/http.ts';
 import { platform } from '../platform/platform.ts';
 import { config as sharedConfig, type Config, type EndpointKey } from './config.ts';
 import type { Category, Member } from './types.ts';

@@ -6,8 +6,9 @@ import { beforeEach, vi } from 'vitest';
 import { applyColorProperties } from '../theme/color-properties.ts';
 import { installUploadService } from '../upload/upload-registry.ts';
 
-// happy-dom has no ElementInternals, which every Material control asks for when it is made.
-// A stand-in with the members they use lets the controls render; forms are not tested here.
+// happy-dom has no ElementInternals, which every Material control asks for when it is made, and
+// jsdom's cannot set a form value. A stand-in with the members they use lets the controls render;
+// forms are not tested here.
 class InternalsStandIn {
   form = null;
   labels = [];
@@ -24,7 +25,11 @@ class InternalsStandIn {
     return true;
   }
 }
-if (typeof HTMLElement !== 'undefined' && !('attachInternals' in HTMLElement.prototype)) {
+const internalsWork = () =>
+  'attachInternals' in HTMLElement.prototype &&
+  typeof ElementInternals !== 'undefined' &&
+  'setFormValue' in ElementInternals.prototype;
+if (typeof HTMLElement !== 'undefined' && !internalsWork()) {
   Object.defineProperty(HTMLElement.prototype, 'attachInternals', {
     value: () => new InternalsStandIn(),
   });

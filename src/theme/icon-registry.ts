@@ -3,9 +3,12 @@ export type IconPaths = readonly string[];
 
 const sets = new Map<string, ReadonlyMap<string, IconPaths>>();
 
-/** Registers a named set; "name" looks in the set "", "set:name" in the set "set". */
+/**
+ * Adds icons to a named set; "name" looks in the set "", "set:name" in the set "set". A set may
+ * come in parts: those of the first paint, and the rest later.
+ */
 export function registerIconSet(set: string, icons: Record<string, string | IconPaths>): void {
-  const map = new Map<string, IconPaths>();
+  const map = new Map<string, IconPaths>(sets.get(set));
   for (const [name, paths] of Object.entries(icons)) {
     map.set(name, typeof paths === 'string' ? [paths] : paths);
   }

@@ -1,74 +1,27 @@
 import {
   mdiAccountMultiple,
-  mdiAccountMultipleOutline,
-  mdiAccountOutline,
-  mdiAccountPlus,
-  mdiAlert,
   mdiArrowLeft,
-  mdiBrush,
-  mdiCamera,
-  mdiChefHat,
-  mdiClockOutline,
-  mdiCloseCircleOutline,
-  mdiContentSave,
-  mdiDelete,
   mdiExitToApp,
-  mdiEye,
-  mdiFilmstrip,
-  mdiGuitarAcoustic,
-  mdiHammerWrench,
   mdiHelpCircleOutline,
   mdiHome,
-  mdiInformationOutline,
-  mdiLeaf,
-  mdiLockOpenOutline,
   mdiMenu,
-  mdiPencil,
-  mdiPlusCircle,
   mdiPower,
-  mdiRefresh,
-  mdiRun,
-  mdiUpload,
-  mdiVideoBox,
   mdiWifiStrengthAlertOutline,
 } from '@mdi/js';
 import { registerIconSet } from './icon-registry.ts';
 
-// The standard icons by the names the screens use, drawn from the Material Design Icons paths.
+// The standard icons by the names the screens use, drawn from the Material Design Icons paths:
+// here those of the first paint (the shell, the drawer, home and the offline and not-found
+// views); the rest are in more-icons.ts, which app-icon fetches when it meets one of them.
 registerIconSet('', {
-  'add-circle': mdiPlusCircle,
   'arrow-back': mdiArrowLeft,
   'exit-to-app': mdiExitToApp,
-  'file-upload': mdiUpload,
-  'highlight-remove': mdiCloseCircleOutline,
-  'info-outline': mdiInformationOutline,
-  'lock-open': mdiLockOpenOutline,
   'settings-power': mdiPower,
-  build: mdiHammerWrench,
-  brush: mdiBrush,
-  camera: mdiCamera,
-  create: mdiPencil,
-  delete: mdiDelete,
   help: mdiHelpCircleOutline,
   home: mdiHome,
   menu: mdiMenu,
-  music: mdiGuitarAcoustic,
-  nature: mdiLeaf,
-  refresh: mdiRefresh,
-  restaurant: mdiChefHat,
-  run: mdiRun,
-  save: mdiContentSave,
-  schedule: mdiClockOutline,
-  visibility: mdiEye,
-  warning: mdiAlert,
 });
-registerIconSet('social', {
-  people: mdiAccountMultiple,
-  'people-outline': mdiAccountMultipleOutline,
-  'person-add': mdiAccountPlus,
-  'person-outline': mdiAccountOutline,
-});
-registerIconSet('av', { movie: mdiFilmstrip, 'video-collection': mdiVideoBox });
+registerIconSet('social', { people: mdiAccountMultiple });
 registerIconSet('device', {
   'signal-wifi-statusbar-connected-no-internet-2': mdiWifiStrengthAlertOutline,
 });

@@ -1,5 +1,4 @@
-import { asRecord } from '../lib/values.ts';
-import { parseJson } from '../platform/http.ts';
+import { asRecord, parseJson } from '../lib/values.ts';
 
 /** Shown when a failed upload's answer names no error of its own. */
 export const UPLOAD_FAILED = 'Upload failed, please try again.';

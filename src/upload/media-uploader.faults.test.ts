@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
 import { settle } from '../platform/http.fake.ts';
 import { FakeLocalFile } from '../platform/phone-files.fake.ts';
@@ -11,10 +10,7 @@ import {
 } from '../platform/upload-transport.fake.ts';
 import { seeded } from '../test/seeded.ts';
 import { MediaUploader } from './media-uploader.ts';
-
-const API = 'https://api.video.test';
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-const LINK = 'https://upload.video.test/upload/7';
+import { API, sha256, TICKET } from './upload-fixture.testing.ts';
 
 type Fault = 'drop' | '5xx' | '429' | 'partial' | 'stall' | 'hang' | 'ticket' | 'completion';
 
@@ -40,8 +36,7 @@ class FlakyHost {
     const r = this.random();
     if (method === 'POST') {
       if (r < 0.3) return this.fault('ticket', () => (r < 0.15 ? call.drop() : call.reply(502)));
-      const ticket = { upload_link_secure: LINK, complete_uri: '/users/1/uploads/7' };
-      return call.reply(201, { body: JSON.stringify(ticket) });
+      return call.reply(201, { body: TICKET });
     }
     if (method === 'DELETE') {
       if (this.received < this.size) return call.reply(400, { body: 'bytes missing' });

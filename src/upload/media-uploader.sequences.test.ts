@@ -10,11 +10,9 @@ import { FakeScheduler } from '../platform/scheduler.fake.ts';
 import { FakeUploadTransport, type FakeUploadCall } from '../platform/upload-transport.fake.ts';
 import { recordOf } from '../test/answers.ts';
 import { MediaUploader, type UploadProgress } from './media-uploader.ts';
+import { API, COMPLETE_PATH, TICKET, UPLOAD_LINK } from './upload-fixture.testing.ts';
 
 const RUNS = 10_000;
-const API = 'https://api.video.test';
-const LINK = 'https://upload.video.test/upload/7';
-const TICKET = JSON.stringify({ upload_link_secure: LINK, complete_uri: '/users/1/uploads/7' });
 /** Well-behaved answers needed at most to finish a tiny file from anywhere, waits included. */
 const SUFFIX_STEPS = 200;
 
@@ -40,8 +38,8 @@ const location = fc.oneof(
   fc.string(),
 );
 const ticket = recordOf([], {
-  upload_link_secure: fc.constantFrom(LINK, 'http://u.test/7', 'data:,x', '', 'not a link'),
-  complete_uri: fc.constantFrom('/users/1/uploads/7', '@evil.test/x', ':8443/x', ''),
+  upload_link_secure: fc.constantFrom(UPLOAD_LINK, 'http://u.test/7', 'data:,x', '', 'not a link'),
+  complete_uri: fc.constantFrom(COMPLETE_PATH, '@evil.test/x', ':8443/x', ''),
 }).map((fields) => JSON.stringify(fields));
 
 /** One thing the host or the network does to the request on hand, or time passing. */

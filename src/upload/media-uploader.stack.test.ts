@@ -2,7 +2,7 @@
 // The uploader against the local stack's video host over a real port, its fault switches included,
 // so the client and the stand-in agree on the protocol. Node's fetch stands in for the browser's
 // XHR here; it reports no upload progress, which these checks do not need.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -23,6 +23,7 @@ import {
   type UploadTransport,
 } from '../platform/upload-transport.ts';
 import { MediaUploader, type MediaUploaderOptions } from './media-uploader.ts';
+import { sha256 } from './upload-fixture.testing.ts';
 
 let stack: Stack;
 let server: Server;
@@ -119,7 +120,6 @@ async function uploadRequests(): Promise<[string, string | undefined, string, nu
   ]);
 }
 
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const uploads = async () => (await inspect<{ uploads: UploadInfo[] }>('uploads')).uploads;
 
 describe('MediaUploader against the video host stand-in', () => {

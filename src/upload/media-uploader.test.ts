@@ -10,12 +10,11 @@ import {
   type FakeUploadCall,
 } from '../platform/upload-transport.fake.ts';
 import { MediaUploader, type MediaUploaderOptions, type UploadProgress } from './media-uploader.ts';
+import { API, TOKEN, UPLOAD_LINK } from './upload-fixture.testing.ts';
 
-const API = 'https://api.video.test';
-const LINK = 'https://upload.video.test/upload/7';
+/** A completion path with a query, which the completion keeps. */
 const COMPLETE = '/users/1/uploads/7?video_file_id=3&signature=s';
-const TOKEN = '0123456789abcdef0123456789abcdef';
-const TICKET = JSON.stringify({ upload_link_secure: LINK, complete_uri: COMPLETE });
+const TICKET = JSON.stringify({ upload_link_secure: UPLOAD_LINK, complete_uri: COMPLETE });
 const COMPLETION = `DELETE ${API}${COMPLETE}`;
 const MiB = 1024 * 1024;
 
@@ -81,7 +80,7 @@ describe('MediaUploader', () => {
 
     const content = transport.take('PUT');
     expect([content.request.url, content.request.headers]).toEqual([
-      LINK,
+      UPLOAD_LINK,
       { 'Content-Type': 'video/mp4', 'Content-Range': 'bytes 0-499/500' },
     ]);
     expect(content.request.body).toBeInstanceOf(Blob);
@@ -336,12 +335,12 @@ describe('MediaUploader', () => {
   describe('the ticket', () => {
     const ticket = (fields: Record<string, unknown>) => JSON.stringify(fields);
     const withTicket = (fields: Record<string, unknown>) =>
-      ticket({ upload_link_secure: LINK, complete_uri: COMPLETE, ...fields });
+      ticket({ upload_link_secure: UPLOAD_LINK, complete_uri: COMPLETE, ...fields });
     it.each([
       ['a refusal', 401, '{"error":"bad token"}'],
       ['a body that is not JSON', 201, '<html>'],
       ['no upload link', 201, ticket({ complete_uri: COMPLETE })],
-      ['no completion path', 201, ticket({ upload_link_secure: LINK })],
+      ['no completion path', 201, ticket({ upload_link_secure: UPLOAD_LINK })],
       ['an upload link that is no text', 201, withTicket({ upload_link_secure: 7 })],
       ['an upload link without TLS', 201, withTicket({ upload_link_secure: 'http://u.test/7' })],
       ['an upload link of another scheme', 201, withTicket({ upload_link_secure: 'data:,x' })],
@@ -534,7 +533,7 @@ describe('MediaUploader', () => {
   });
 
   describe('links of an earlier run', () => {
-    const links = { url: LINK, completeUrl: `${API}${COMPLETE}` };
+    const links = { url: UPLOAD_LINK, completeUrl: `${API}${COMPLETE}` };
 
     it('asks the host what it holds and goes on from there, without a ticket', async () => {
       const confirmed: number[] = [];

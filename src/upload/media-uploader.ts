@@ -1,5 +1,4 @@
 import type { Connectivity } from '../platform/connectivity.ts';
-import { parseJson } from '../platform/http.ts';
 import type { LocalFile } from '../platform/phone-files.ts';
 import { platform } from '../platform/platform.ts';
 import type { Scheduler, TimerHandle } from '../platform/scheduler.ts';
@@ -10,7 +9,7 @@ import {
   type UploadRequest,
   type UploadTransport,
 } from '../platform/upload-transport.ts';
-import { asRecord } from '../lib/values.ts';
+import { asRecord, parseJson } from '../lib/values.ts';
 import { settings } from '../settings.ts';
 import { isRetried, retryAfterMs, RetryHandler } from './retry-handler.ts';
 

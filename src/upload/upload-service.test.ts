@@ -4,22 +4,23 @@ import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
 import { installPlatform } from '../platform/platform.ts';
 import { testStore } from '../test/store.ts';
 import type { AppGlobals } from '../store/app-globals.ts';
+import {
+  REGISTER,
+  storedSession,
+  TICKET,
+  UPLOAD_LINK,
+  uploadingMember,
+  videoFile,
+} from './upload-fixture.testing.ts';
 import { RESTARTED_TEXT, UploadService, type UploadListener } from './upload-service.ts';
 import { MemoryUploadSessions } from './upload-sessions.fake.ts';
 import type { UploadSession } from './upload-sessions.ts';
-
-const LINK = 'https://upload.video.test/upload/7';
-const TICKET = JSON.stringify({ upload_link_secure: LINK, complete_uri: '/users/1/uploads/7' });
-const REGISTER = 'resources/addvideo';
 
 let ports: FakePlatform;
 let sessions: MemoryUploadSessions;
 let store: AppGlobals;
 let service: UploadService;
 let heard: string[];
-
-const file = (size = 500, name = 'clip.mp4') =>
-  new File([new Uint8Array(size)], name, { type: 'video/mp4', lastModified: 1700 });
 
 const listener: UploadListener = {
   progress: () => {},
@@ -36,7 +37,7 @@ beforeEach(() => {
   ports = installPlatform(fakePlatform());
   sessions = new MemoryUploadSessions();
   store = testStore();
-  store.setUser({ id: 1, email: 'demo@quorvia.test' });
+  store.setUser(uploadingMember());
   service = newService();
   heard = [];
 });
@@ -52,7 +53,7 @@ async function stored(): Promise<string> {
 const phase = () => service.current?.phase ?? 'none';
 
 async function startUpload(title = 'Knots', canyouId = '0'): Promise<void> {
-  service.start(file(), { registration: { title, canyouId } }, listener);
+  service.start(videoFile(), { registration: { title, canyouId } }, listener);
   await settle();
 }
 
@@ -162,28 +163,15 @@ describe('UploadService', () => {
       false,
       'link offset 200 video 900',
     ]);
-    store.setUser({ id: 1, email: 'demo@quorvia.test' });
+    store.setUser(uploadingMember());
     await settle();
     await ports.http.answer(REGISTER, { success: 1 });
     expect(phase()).toBe('saved');
   });
 
   describe('after a restart', () => {
-    const session = (fields: Partial<UploadSession>): UploadSession => ({
-      id: 's1',
-      file: { name: 'clip.mp4', size: 500, lastModified: 1700, type: 'video/mp4' },
-      fileAddress: '',
-      url: LINK,
-      completeUrl: 'https://api.video.test/users/1/uploads/7',
-      offset: 300,
-      title: 'Knots',
-      canyouId: '2',
-      videoId: '',
-      ...fields,
-    });
-
     async function restarted(fields: Partial<UploadSession>): Promise<void> {
-      await sessions.put(session(fields));
+      await sessions.put(storedSession(fields));
       service = newService();
       await service.restore();
     }
@@ -204,14 +192,17 @@ describe('UploadService', () => {
         300,
         0,
       ]);
-      const other = file(500, 'other.mp4');
+      const other = videoFile(500, 'other.mp4');
       expect(service.start(other, { resumes: 's1' }, listener)).toBe(
         'This is not the file of the interrupted upload. Please choose “clip.mp4” again.',
       );
       expect(ports.upload.sent).toEqual([]);
-      expect(service.start(file(), { resumes: 's1' }, listener)).toBeUndefined();
+      expect(service.start(videoFile(), { resumes: 's1' }, listener)).toBeUndefined();
       const query = ports.upload.take('PUT');
-      expect([query.request.url, query.header('Content-Range')]).toEqual([LINK, 'bytes */500']);
+      expect([query.request.url, query.header('Content-Range')]).toEqual([
+        UPLOAD_LINK,
+        'bytes */500',
+      ]);
       await query.reply(308, { headers: { Range: 'bytes=0-299' } });
       expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes 300-499/500');
       expect(ports.upload.sent.filter((c) => c.request.method === 'POST')).toEqual([]);
@@ -219,7 +210,7 @@ describe('UploadService', () => {
 
     it('starts again from byte 0, and says so, when the host no longer knows the upload', async () => {
       await restarted({});
-      service.start(file(), { resumes: 's1' }, listener);
+      service.start(videoFile(), { resumes: 's1' }, listener);
       await ports.upload.take('PUT').reply(404);
       await ports.upload.take('POST').reply(201, { body: TICKET });
       expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes 0-499/500');

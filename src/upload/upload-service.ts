@@ -1,8 +1,7 @@
 import type { ChosenFile, UploadProgressDetail } from '../core/events.ts';
 import { verdict } from '../core/envelope.ts';
 import { RequestController } from '../core/requests.ts';
-import { asRecord, asText } from '../lib/values.ts';
-import { parseJson } from '../platform/http.ts';
+import { asRecord, asText, parseJson } from '../lib/values.ts';
 import type { LocalFile } from '../platform/phone-files.ts';
 import { platform, type Platform } from '../platform/platform.ts';
 import { settings } from '../settings.ts';

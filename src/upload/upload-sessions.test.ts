@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hasPendingUpload } from './pending-upload.ts';
-import { IdbUploadSessions, readSession, type UploadSession } from './upload-sessions.ts';
+import { storedSession } from './upload-fixture.testing.ts';
+import { IdbUploadSessions, readSession } from './upload-sessions.ts';
 
-const SESSION: UploadSession = {
-  id: 's1',
-  file: { name: 'clip.mp4', size: 500, lastModified: 1700, type: 'video/mp4' },
-  fileAddress: '',
-  url: 'https://upload.video.test/7',
-  completeUrl: 'https://api.video.test/users/1/uploads/7',
-  offset: 300,
-  title: 'Knots',
-  canyouId: '2',
-  videoId: '',
-};
+const SESSION = storedSession();
 
 describe('upload sessions in IndexedDB', () => {
   it('tells the start-up check of a session until it is removed, across stores', async () => {

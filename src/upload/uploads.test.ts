@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { installPlatform } from '../platform/platform.ts';
 import { fakePlatform } from '../platform/platform.fake.ts';
+import { unheard, videoFile } from './upload-fixture.testing.ts';
 import { uploadService } from './uploads.ts';
 
 it('keeps the device awake and asks before leaving while an upload works, and no longer', () => {
@@ -11,12 +12,7 @@ it('keeps the device awake and asks before leaving while an upload works, and no
     return event.defaultPrevented;
   };
   const service = uploadService();
-  const ignore = () => {};
-  service.start(
-    new File(['x'], 'clip.mp4', { type: 'video/mp4' }),
-    {},
-    { progress: ignore, complete: ignore, fail: ignore, cancelled: ignore },
-  );
+  service.start(videoFile(1), {}, unheard);
   const during = [ports.wakeLock.held, leaving()];
   service.cancel(service.current?.id ?? '');
   expect([during, [ports.wakeLock.held, leaving()]]).toEqual([

@@ -3,6 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Category } from '../../store/types.ts';
 import { fire } from '../../core/events.ts';
+import { INITIAL_CATEGORY } from '../../core/texts.ts';
 
 /** One item of the menu: `name` is what a selection sends, `title` what the member reads. */
 export interface CategoryItem {
@@ -10,7 +11,6 @@ export interface CategoryItem {
   title: string;
 }
 
-export const INITIAL_CATEGORY = 'all';
 const LABEL = 'Select a Category';
 
 /** "All", "Featured" unless left out, then the categories in list order. */

@@ -1,7 +1,9 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { consume } from '@lit/context';
 import type { AppGlobals } from '../../store/app-globals.ts';
 import { StoreController } from '../../controllers/store-controller.ts';
+import { storeContext } from '../../controllers/contexts.ts';
 import type { Member } from '../../store/types.ts';
 import { growLineStyles, growLines } from './grow-lines.ts';
 import { avatarStyles, memberBadge } from './member-avatar.ts';
@@ -55,7 +57,7 @@ export class AppGrowChart extends LitElement {
   /** The member record to summarise. */
   @property({ attribute: false }) user: Member = {};
   /** The member store whose changes the summary follows. */
-  @property({ attribute: false }) globals?: AppGlobals;
+  @consume({ context: storeContext }) globals?: AppGlobals;
 
   override render() {
     return html`<button type="button">

@@ -7,6 +7,20 @@ import '../../theme/quorvia-icons.ts';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const drawings = new Map<string, SVGSVGElement>();
 
+/**
+ * The standard icons that the first paint does without, fetched when one is first asked for;
+ * resolves whether they arrived. A failed fetch is tried again by the next icon drawn.
+ */
+let moreIcons: Promise<boolean> | undefined;
+let moreIconsArrived = false;
+function loadMoreIcons(): Promise<boolean> {
+  moreIcons ??= import('../../theme/more-icons.ts').then(
+    () => (moreIconsArrived = true),
+    () => ((moreIcons = undefined), false),
+  );
+  return moreIcons;
+}
+
 /** A fresh inline SVG of an icon, sized by its container; each icon is built once and cloned. */
 function iconSvg(icon: string): SVGSVGElement {
   let drawing = drawings.get(icon);
@@ -50,6 +64,9 @@ export class AppIcon extends LitElement {
   @property() icon = '';
 
   override render() {
+    if (this.icon && !resolveIcon(this.icon) && !moreIconsArrived) {
+      void loadMoreIcons().then((arrived) => arrived && this.requestUpdate());
+    }
     return html`${iconSvg(this.icon)}`;
   }
 }

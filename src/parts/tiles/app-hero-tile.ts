@@ -1,8 +1,10 @@
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { consume } from '@lit/context';
 import { profileRoute } from '../../lib/urls.ts';
 import { asRecord } from '../../lib/values.ts';
 import type { Router } from '../../platform/router.ts';
+import { routerContext } from '../../controllers/contexts.ts';
 import { avatarStyles, memberAvatar, memberName } from '../grow-chart/member-avatar.ts';
 import { heros, tileWidth } from '../../theme/style-constants.ts';
 import { tappable } from './tappable.ts';
@@ -64,7 +66,7 @@ export class AppHeroTile extends LitElement {
   /** Wide layout: the larger avatar and type. */
   @property({ type: Boolean }) wide = false;
   /** The application's router. */
-  @property({ attribute: false }) router?: Router;
+  @consume({ context: routerContext }) router?: Router;
 
   constructor() {
     super();

@@ -2,6 +2,7 @@ import { css, unsafeCSS, type CSSResult } from 'lit';
 import { resolveIcon } from '../../theme/icon-registry.ts';
 import '../../theme/quorvia-icons.ts';
 import '../../theme/standard-icons.ts';
+import '../../theme/more-icons.ts';
 import { tileWidth, videos } from '../../theme/style-constants.ts';
 import { CLOCK_ICON, LEARN_ICON } from './video-tile-model.ts';
 

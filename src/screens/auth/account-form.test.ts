@@ -1,4 +1,3 @@
-import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { AppPanel } from '../panel/app-panel.ts';
 import {
@@ -11,7 +10,6 @@ import {
   submit,
   typeInto,
 } from './account-form.testing.ts';
-import { textField } from './account-form.ts';
 import { AppDelete } from './app-delete.ts';
 import { AppEdit } from './app-edit.ts';
 import { AppForget } from './app-forget.ts';
@@ -61,7 +59,7 @@ describe.each(SCREENS)('$name', ({ make, url, enter }) => {
     expect([event.defaultPrevented, keys.length]).toEqual([true, enter ? 5 : 6]);
   });
 
-  it('shows the spinner from each send until the first answer, and sends again each time', async () => {
+  it('shows the spinner from each send until the last one is answered, and sends again each time', async () => {
     const { screen, ports } = await mount(make(), { member: MEMBER });
     expect(spinners(screen)).toHaveLength(0);
     await submit(screen);
@@ -69,6 +67,9 @@ describe.each(SCREENS)('$name', ({ make, url, enter }) => {
     expect(ports.http.sent).toHaveLength(2);
     expect([screen.inProgress, spinners(screen).length]).toEqual([true, 1]);
     await ports.http.answer(url, { success: 0, message: 'No' });
+    await screen.updateComplete;
+    expect([screen.inProgress, spinners(screen).length]).toEqual([true, 1]);
+    await ports.http.fail(url, 500);
     await screen.updateComplete;
     expect([screen.inProgress, spinners(screen).length]).toEqual([false, 0]);
   });
@@ -188,34 +189,6 @@ it.each([
     return parts.filter(Boolean).join(' ');
   };
   expect([await header(false), await header(true)]).toEqual([narrow, wide]);
-});
-
-// A field with a limit takes no more characters and counts them under itself.
-it.each([
-  { name: 'empty, of at most 40', maxLength: 40, value: '', limit: '40', count: '0/40' },
-  {
-    name: 'filled, of at most 40',
-    maxLength: 40,
-    value: 'Fold a sheet',
-    limit: '40',
-    count: '12/40',
-  },
-  {
-    name: 'filled, unlimited',
-    maxLength: undefined,
-    value: 'Fold a sheet',
-    limit: null,
-    count: undefined,
-  },
-])('a field $name', ({ name: _name, maxLength, value, ...shown }) => {
-  const host = document.createElement('div');
-  render(textField({ label: 'Title', name: 'title', value, onInput: () => {}, maxLength }), host);
-  const input = host.querySelector('input')!;
-  const described = input.getAttribute('aria-describedby');
-  expect({
-    limit: input.getAttribute('maxlength'),
-    count: described === null ? undefined : host.querySelector(`#${described}`)?.textContent,
-  }).toEqual(shown);
 });
 
 it.each([

@@ -8,6 +8,7 @@ import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { rendered } from '../../test/rendered.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 export interface Mounted<S extends AppPanel> {
   screen: S;
@@ -27,8 +28,6 @@ export async function mount<S extends AppPanel>(
   const store = testStore();
   if (member) store.setUser(member);
   const events: Mounted<S>['events'] = [];
-  screen.globals = store;
-  screen.router = ports.router;
   screen.wide = wide;
   screen.addEventListener('handle_message', (e) =>
     events.push({ type: 'message', text: e.detail.message, route: ports.router.current }),
@@ -36,7 +35,7 @@ export async function mount<S extends AppPanel>(
   screen.addEventListener('handle_error', (e) =>
     events.push({ type: 'error', text: e.detail.error, route: ports.router.current }),
   );
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
   return { screen, store, ports, events };
 }

@@ -1,17 +1,13 @@
 import { css, html } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
 import { placeholderStyles } from '../../theme/shared-styles.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { notice } from '../panel/screen-parts.ts';
-import {
-  accountForm,
-  accountFormStyles,
-  backToolbar,
-  emailField,
-  mainButton,
-} from './account-form.ts';
+import { accountForm, clearField, mainButton } from '../../parts/controls/account-form.ts';
+import { emailField } from '../../parts/controls/text-field.ts';
+import { accountScreenStyles, backToolbar } from './account-screen.ts';
 
 /** The address with a line break allowed after each "@" and ".", where a narrow line may wrap. */
 function breakable(address: string) {
@@ -27,7 +23,7 @@ export class AppDelete extends AppPanel {
   static override styles = [
     AppPanel.styles,
     placeholderStyles,
-    ...accountFormStyles,
+    ...accountScreenStyles,
     css`
       .placeholder app-icon {
         color: var(--app-color-delete-red);
@@ -54,9 +50,6 @@ export class AppDelete extends AppPanel {
     `,
   ];
 
-  /** The typed confirmation: the member's e-mail address, as the backend expects it. */
-  @state() delete_confirm = '';
-
   protected override readonly requests: Record<string, ScreenRequest> = {
     delete_ajax: { endpoint: 'deleteAccountUrl', onResponse: this.ajaxDeleteAccountResponse },
   };
@@ -77,20 +70,19 @@ export class AppDelete extends AppPanel {
         </p>`,
     )}
     ${accountForm(
-      () => this.delete(),
-      html`${emailField(
-          'Email address',
-          this.delete_confirm,
-          (value) => (this.delete_confirm = value),
-          'delete_confirm',
-        )}
-        <div class="row buttons">${mainButton(this, 'DELETE ACCOUNT', 'delete')}</div>`,
+      (values) => this.delete(values),
+      html`${emailField('Email address', 'delete_confirm')}
+        <div class="row buttons">${mainButton('DELETE ACCOUNT', 'delete', this.inProgress)}</div>`,
       { enter: false },
     )}`;
   }
 
-  delete(): void {
-    this.go('delete_ajax', { delete_confirm: this.delete_confirm });
+  /** Sends the typed confirmation: the member's e-mail address, as the backend expects it. */
+  delete(values: FormData): void {
+    this.go({
+      id: 'delete_ajax',
+      params: { delete_confirm: asText(values.get('delete_confirm')) },
+    });
   }
 
   /** The visitor is signed out here, leaves for "/learn" without a way back, then is told. */
@@ -98,7 +90,7 @@ export class AppDelete extends AppPanel {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
     this.globals?.resetUser();
-    this.delete_confirm = '';
+    clearField(this.renderRoot, 'delete_confirm');
     this.router?.go('/learn', { replace: true });
     fire(this, 'handle_message', { message: 'Your account has been deleted successfully' });
   }

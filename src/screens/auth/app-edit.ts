@@ -9,8 +9,10 @@ import { routeHref } from '../../platform/router.ts';
 import type { Member } from '../../store/types.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { actionButton } from '../panel/action-button.ts';
+import { accountForm } from '../../parts/controls/account-form.ts';
+import { textField } from '../../parts/controls/text-field.ts';
 import '../../parts/icons/app-icon.ts';
-import { accountForm, accountFormStyles, backToolbar, textField } from './account-form.ts';
+import { accountScreenStyles, backToolbar } from './account-screen.ts';
 
 /** The networks a profile picture can come from: value sent, and the text shown. */
 const NETWORKS = [
@@ -24,19 +26,22 @@ const EDITED = ['first_name', 'last_name', 'about', 'social_handle', 'social_net
 type EditedField = (typeof EDITED)[number];
 type EditedValues = Partial<Record<EditedField, unknown>>;
 
+const isEdited = (name: string): name is EditedField =>
+  (EDITED as readonly string[]).includes(name);
+
 const editedValues = (record: Member): EditedValues =>
   Object.fromEntries(EDITED.map((name) => [name, record[name]]));
 
 /**
  * The member's settings. The form has no state of its own: it edits the shared member record in
- * place, so every view of the member follows each keystroke. Leaving the screen puts the saved
- * values back, so that nothing shows a name the backend does not hold.
+ * place, so every view of the member follows each keystroke, and a save sends the record. Leaving
+ * the screen puts the saved values back, so that nothing shows a name the backend does not hold.
  */
 @customElement('app-edit')
 export class AppEdit extends AppPanel {
   static override styles = [
     AppPanel.styles,
-    ...accountFormStyles,
+    ...accountScreenStyles,
     css`
       :host {
         padding-bottom: 96px;
@@ -110,7 +115,9 @@ export class AppEdit extends AppPanel {
   // The save button comes before the deletion link, also for the keyboard.
   override render() {
     return html`${backToolbar(this, this.wide)}
-      ${accountForm(() => this.action(), this.renderFields())}
+      ${accountForm(() => this.action(), this.renderFields(), {
+        onEdit: (field) => this.edit(field),
+      })}
       ${actionButton(this, {
         text: 'Save changes',
         icon: 'save',
@@ -132,13 +139,7 @@ export class AppEdit extends AppPanel {
   private renderFields() {
     const user = this.user;
     const field = (label: string, name: EditedField, autocomplete?: string) =>
-      textField({
-        label,
-        name,
-        autocomplete,
-        value: asText(user[name]),
-        onInput: (value) => this.edit(name, value),
-      });
+      textField({ label, name, autocomplete, value: asText(user[name]) });
     const network = asText(user.social_network);
     return html`<div class="row">
         ${field('First Name', 'first_name', 'given-name')}
@@ -160,7 +161,6 @@ export class AppEdit extends AppPanel {
                 name="social_network"
                 value=${value}
                 .checked=${live(network === value)}
-                @change=${() => this.edit('social_network', value)}
               />
               ${text}
             </label>`,
@@ -171,12 +171,15 @@ export class AppEdit extends AppPanel {
   /** Saves the five fields as the member record holds them now. */
   action(): void {
     const user = this.user;
-    this.go('ajax', {
-      first_name: asText(user.first_name),
-      last_name: asText(user.last_name),
-      social_handle: asText(user.social_handle),
-      social_network: asText(user.social_network),
-      about: asText(user.about),
+    this.go({
+      id: 'ajax',
+      params: {
+        first_name: asText(user.first_name),
+        last_name: asText(user.last_name),
+        social_handle: asText(user.social_handle),
+        social_network: asText(user.social_network),
+        about: asText(user.about),
+      },
     });
   }
 
@@ -201,8 +204,9 @@ export class AppEdit extends AppPanel {
     }
   }
 
-  /** Changes the shared record in place and tells every view of it. */
-  private edit(name: EditedField, value: string): void {
+  /** Puts what the field now holds into the shared record, in place, and tells every view of it. */
+  private edit({ name, value }: HTMLInputElement): void {
+    if (!isEdited(name)) return;
     if (this.unsaved?.record !== this.user) {
       this.unsaved = { record: this.user, saved: editedValues(this.user) };
     }

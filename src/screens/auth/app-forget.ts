@@ -1,22 +1,16 @@
 import { html } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import {
-  accountForm,
-  accountFormStyles,
-  backHeader,
-  emailField,
-  mainButton,
-} from './account-form.ts';
+import { accountForm, mainButton } from '../../parts/controls/account-form.ts';
+import { emailField } from '../../parts/controls/text-field.ts';
+import { accountScreenStyles, backHeader } from './account-screen.ts';
 
 /** Asks the backend to start a password reset for an e-mail address. */
 @customElement('app-forget')
 export class AppForget extends AppPanel {
-  static override styles = [AppPanel.styles, ...accountFormStyles];
-
-  @state() email = '';
+  static override styles = [AppPanel.styles, ...accountScreenStyles];
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: { endpoint: 'forgetUrl', onResponse: this.ajaxForgetResponse },
@@ -25,14 +19,14 @@ export class AppForget extends AppPanel {
   override render() {
     return html`${backHeader(this)}
     ${accountForm(
-      () => this.action(),
-      html`${emailField('Email', this.email, (value) => (this.email = value))}
-        <div class="row buttons">${mainButton(this, 'Reset', 'submit')}</div>`,
+      (values) => this.action(values),
+      html`${emailField('Email')}
+        <div class="row buttons">${mainButton('Reset', 'submit', this.inProgress)}</div>`,
     )}`;
   }
 
-  action(): void {
-    this.go('ajax', { email: this.email });
+  action(values: FormData): void {
+    this.go({ id: 'ajax', params: { email: asText(values.get('email')) } });
   }
 
   /** The backend says what happens next; the screen stays. */

@@ -1,26 +1,20 @@
 import { html, nothing } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
+import { asText } from '../../lib/values.ts';
 import { routeHref } from '../../platform/router.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { menuToolbar } from '../panel/screen-parts.ts';
+import { accountForm, clearField, mainButton } from '../../parts/controls/account-form.ts';
+import { emailField, textField } from '../../parts/controls/text-field.ts';
 import '../../parts/icons/app-icon.ts';
-import {
-  accountForm,
-  accountFormStyles,
-  emailField,
-  mainButton,
-  textField,
-} from './account-form.ts';
+import { accountScreenStyles } from './account-screen.ts';
 
 /** Signs a member in with e-mail address and password. */
 @customElement('app-login')
 export class AppLogin extends AppPanel {
-  static override styles = [AppPanel.styles, ...accountFormStyles];
-
-  @state() email = '';
-  @state() password = '';
+  static override styles = [AppPanel.styles, ...accountScreenStyles];
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: { endpoint: 'loginUrl', onResponse: this.ajaxLoginResponse },
@@ -30,23 +24,21 @@ export class AppLogin extends AppPanel {
     // The links say type="button": a Material button inside a form submits it, a link one too.
     return html`${this.wide ? nothing : menuToolbar(this)}
     ${accountForm(
-      () => this.action(),
-      html`${emailField('Email', this.email, (value) => (this.email = value))}
+      (values) => this.action(values),
+      html`${emailField('Email')}
         <div class="row">
           ${textField({
             label: 'Password',
             name: 'password',
             type: 'password',
             autocomplete: 'current-password',
-            value: this.password,
-            onInput: (value) => (this.password = value),
           })}
           <md-text-button type="button" href=${routeHref('/forget')}>
             <app-icon slot="icon" icon="lock-open"></app-icon>Forgot?
           </md-text-button>
         </div>
         <div class="row buttons">
-          ${mainButton(this, 'Login', 'login')}
+          ${mainButton('Login', 'login', this.inProgress)}
           <md-text-button class="end" type="button" href=${routeHref('/register')}>
             <app-icon slot="icon" icon="social:person-outline"></app-icon>Signup
           </md-text-button>
@@ -54,15 +46,22 @@ export class AppLogin extends AppPanel {
     )}`;
   }
 
-  action(): void {
-    this.go('ajax', { email: this.email, password: this.password, remember: 'false' });
+  action(values: FormData): void {
+    this.go({
+      id: 'ajax',
+      params: {
+        email: asText(values.get('email')),
+        password: asText(values.get('password')),
+        remember: 'false',
+      },
+    });
   }
 
   /** The shell's sign-in rules take the member on from here, once the record has reached them. */
   ajaxLoginResponse(response: unknown): void {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
-    this.password = '';
+    clearField(this.renderRoot, 'password');
     fire(this, 'handle_message', { message: 'Welcome Back' });
   }
 }

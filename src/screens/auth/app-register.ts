@@ -1,18 +1,14 @@
 import { css, html } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import { fire } from '../../core/events.ts';
 import { profileRoute } from '../../lib/urls.ts';
+import { asText } from '../../lib/values.ts';
 import { platform } from '../../platform/platform.ts';
 import { settings } from '../../settings.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import {
-  accountForm,
-  accountFormStyles,
-  backHeader,
-  emailField,
-  mainButton,
-  textField,
-} from './account-form.ts';
+import { accountForm, clearField, mainButton } from '../../parts/controls/account-form.ts';
+import { emailField, textField } from '../../parts/controls/text-field.ts';
+import { accountScreenStyles, backHeader } from './account-screen.ts';
 
 const TERMS_TEXT = 'I agree to the Terms and Conditions & Privacy Policy';
 
@@ -21,7 +17,7 @@ const TERMS_TEXT = 'I agree to the Terms and Conditions & Privacy Policy';
 export class AppRegister extends AppPanel {
   static override styles = [
     AppPanel.styles,
-    ...accountFormStyles,
+    ...accountScreenStyles,
     css`
       .terms {
         display: flex;
@@ -44,14 +40,6 @@ export class AppRegister extends AppPanel {
     `,
   ];
 
-  @state() first_name = '';
-  @state() last_name = '';
-  @state() username = '';
-  @state() password = '';
-  @state() email = '';
-  /** The terms box is ticked. */
-  @state() terms = false;
-
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: { endpoint: 'signupUrl', onResponse: this.ajaxRegisterResponse },
   };
@@ -59,21 +47,17 @@ export class AppRegister extends AppPanel {
   override render() {
     return html`${backHeader(this)}
     ${accountForm(
-      () => this.action(),
+      (values) => this.action(values),
       html`<div class="row">
           ${textField({
             label: 'First Name',
             name: 'first_name',
             autocomplete: 'given-name',
-            value: this.first_name,
-            onInput: (value) => (this.first_name = value),
           })}
           ${textField({
             label: 'Last Name',
             name: 'last_name',
             autocomplete: 'family-name',
-            value: this.last_name,
-            onInput: (value) => (this.last_name = value),
           })}
         </div>
         <div class="row">
@@ -81,21 +65,17 @@ export class AppRegister extends AppPanel {
             label: 'Username',
             name: 'username',
             autocomplete: 'username',
-            value: this.username,
-            onInput: (value) => (this.username = value),
           })}
           ${textField({
             label: 'Password',
             name: 'password',
             type: 'password',
             autocomplete: 'new-password',
-            value: this.password,
-            onInput: (value) => (this.password = value),
           })}
         </div>
-        ${emailField('Email', this.email, (value) => (this.email = value))}
+        ${emailField('Email')}
         <div class="terms">
-          <input type="checkbox" id="terms" .checked=${this.terms} @change=${this.termsChange} />
+          <input type="checkbox" id="terms" name="terms" />
           <label for="terms">${TERMS_TEXT}</label>
           <span
             >[<a
@@ -107,19 +87,24 @@ export class AppRegister extends AppPanel {
             >]</span
           >
         </div>
-        <div class="row buttons">${mainButton(this, 'Register', 'register')}</div>`,
+        <div class="row buttons">${mainButton('Register', 'register', this.inProgress)}</div>`,
     )}`;
   }
 
-  action(): void {
-    this.go('ajax', {
-      first_name: this.first_name,
-      last_name: this.last_name,
-      username: this.username,
-      email: this.email,
-      terms: this.terms ? 'true' : 'false',
-      password: this.password,
-      password_confirmation: this.password,
+  /** The terms go as "true" or "false", the password twice. */
+  action(values: FormData): void {
+    const text = (name: string) => asText(values.get(name));
+    this.go({
+      id: 'ajax',
+      params: {
+        first_name: text('first_name'),
+        last_name: text('last_name'),
+        username: text('username'),
+        email: text('email'),
+        terms: values.has('terms') ? 'true' : 'false',
+        password: text('password'),
+        password_confirmation: text('password'),
+      },
     });
   }
 
@@ -130,14 +115,10 @@ export class AppRegister extends AppPanel {
   ajaxRegisterResponse(response: unknown): void {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
-    this.password = '';
+    clearField(this.renderRoot, 'password');
     fire(this, 'handle_message', { message: 'Registered Successfully.' });
     const own = this.globals?.isLoggedIn() ? profileRoute(this.user.id) : undefined;
     this.router?.go(own ?? '/grow');
-  }
-
-  private termsChange(event: Event): void {
-    this.terms = (event.currentTarget as HTMLInputElement).checked;
   }
 
   /** The privacy page opens in a window of its own; the sign-up stays as it is. */

@@ -5,6 +5,7 @@ import { settings } from '../../settings.ts';
 import { rendered } from '../../test/rendered.ts';
 import { AppCanyou } from './app-canyou.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let screen: AppCanyou;
@@ -13,9 +14,7 @@ beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   const store = testStore();
   screen = new AppCanyou();
-  screen.globals = store;
-  screen.router = ports.router;
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
 });
 
@@ -77,6 +76,9 @@ describe('app-canyou', () => {
     expect(screen.renderRoot.querySelectorAll('app-video-tile')).toHaveLength(tiles);
     expect(query('.placeholder') !== null).toBe(notice);
     query<HTMLElement>('app-video-tile')?.click();
+    // The tile's video opens once the tap's frame is painted.
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
     query<HTMLElement>('md-fab[aria-label="Share a video"]')?.click();
     expect(ports.router.entries.slice(1)).toEqual(
       tiles ? ['/play/77', '/upload/12'] : ['/upload/12'],

@@ -4,7 +4,6 @@ import { uploadRoute } from '../../lib/urls.ts';
 import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
 import '../../parts/icons/app-icon.ts';
 import '../../screens/not-found/app-not-found.ts';
-import type { RequestError } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { actionButton } from '../panel/action-button.ts';
 import {
@@ -94,6 +93,7 @@ export class AppCanyou extends AppPanel {
       endpoint: 'canyouUrl',
       method: 'GET',
       onResponse: this.ajaxCanYouResponse,
+      onError: this.ajaxCanYouError,
       latestOnly: true,
     },
   };
@@ -105,7 +105,7 @@ export class AppCanyou extends AppPanel {
 
   /** Loads the challenge of `canyouid`; without an id there is nothing to ask for. */
   setupCanyou(): void {
-    if (this.canyouid) this.go('ajax', { canyouid: this.canyouid });
+    if (this.canyouid) this.go({ id: 'ajax', params: { canyouid: this.canyouid } });
   }
 
   override render() {
@@ -133,7 +133,7 @@ export class AppCanyou extends AppPanel {
     const logo = sponsorLogo(this.canyou);
     return html`<div class="about">
         <h1>${asText(this.canyou['title'])}</h1>
-        ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
+        ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} fetchpriority="high" />` : nothing}
         <p>${asText(this.canyou['description'])}</p>
       </div>
       <div class="side">
@@ -152,9 +152,8 @@ export class AppCanyou extends AppPanel {
     this.canyou = asRecord(answer['canyou']);
   }
 
-  override ajaxError(error: RequestError): void {
+  ajaxCanYouError(): void {
     this.notFound = true;
-    super.ajaxError(error);
   }
 }
 

@@ -6,6 +6,25 @@ export const homeStyles = css`
     color: var(--app-color-asphalt);
     text-align: center;
   }
+  #homeBar {
+    display: flex;
+    align-items: center;
+    gap: 4px;
+    width: 100%;
+  }
+  #homeBar .gap {
+    flex: 1;
+  }
+  #homeBar md-text-button {
+    min-width: 0;
+    padding: 0 8px;
+  }
+  #member {
+    display: flex;
+    align-items: center;
+    gap: 8px;
+    padding-right: 8px;
+  }
   md-circular-progress {
     --md-circular-progress-size: 32px;
     --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
@@ -50,6 +69,10 @@ export const homeStyles = css`
   .how-it-works .video {
     width: 90%;
     margin: 0 auto;
+  }
+  /* The player's frame is 16:9; its place is kept while its element is still on its way. */
+  .how-it-works .video.frame {
+    aspect-ratio: 16 / 9;
   }
   :host([wide]) .how-it-works .video {
     width: 60%;

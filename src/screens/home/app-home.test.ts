@@ -9,6 +9,7 @@ import { loadSanitizer, type AppRichText } from '../../parts/controls/app-rich-t
 import './app-home.ts';
 import type { AppHome } from './app-home.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let events: string[];
@@ -21,12 +22,10 @@ const SECTIONS = ['header', 'feature_1', 'feature_2', 'feature_3', 'main'];
 async function mount(phone = false): Promise<AppHome> {
   const store = testStore({ VITE_IS_PHONE_APP: String(phone) });
   const home = document.createElement('app-home');
-  home.globals = store;
-  home.router = ports.router;
   for (const type of ['handle_error', 'request_error']) {
     home.addEventListener(type, () => events.push(type));
   }
-  document.body.replaceChildren(home);
+  document.body.replaceChildren(provided(home, { store }));
   await rendered(home);
   return home;
 }
@@ -50,8 +49,12 @@ beforeEach(() => {
 });
 
 describe('modes', () => {
-  it('web mode: the embedded how-it-works video and the banner', async () => {
+  it('web mode: the embedded how-it-works video after the first paint, and the banner', async () => {
     const home = await mount();
+    expect(customElements.get('vimeo-player')).toBeUndefined();
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
+    await customElements.whenDefined('vimeo-player');
     const player = home.renderRoot.querySelector('vimeo-player');
     await player?.updateComplete;
     expect(player?.videoid).toBe(settings.howItWorksVideoId);
@@ -64,6 +67,9 @@ describe('modes', () => {
 
   it('phone mode: the native view and no banner', async () => {
     const home = await mount(true);
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
+    await customElements.whenDefined('app-native-video');
     expect(home.renderRoot.querySelector('app-native-video')).toMatchObject({
       src: settings.howItWorksFileUrl,
       type: 'video/mp4',

@@ -1,16 +1,19 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import '@material/web/button/text-button.js';
 import '@material/web/progress/circular-progress.js';
 import { asRecord, type Json } from '../../lib/values.ts';
 import { cssUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
+import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
+import { menuButton } from '../panel/screen-parts.ts';
 import { verdict } from '../../core/envelope.ts';
-import '../../parts/footer/app-footer.ts';
-import '../../parts/video/app-native-video.ts';
+import { avatarStyles, memberBadge } from '../../parts/grow-chart/member-avatar.ts';
 import { loadSanitizer, sanitizerArrived } from '../../parts/controls/app-rich-text.ts';
-import '../../parts/video/vimeo-player.ts';
+import { platform } from '../../platform/platform.ts';
+import { afterNextPaint } from '../../platform/scheduler.ts';
 import { homeStyles } from './app-home.styles.ts';
 import { HOME_LOGO, sitePicture } from './home-pictures.ts';
 
@@ -56,15 +59,18 @@ const FEATURES: readonly Feature[] = [
 const picture = (name: string) => sitePicture(settings.siteUrl, name);
 
 /**
- * The start page: the brand, the how-it-works video, the three sections and a closing band. Five
- * regions hold the service's managed content, which arrives in one page answer per showing.
+ * The start page: a toolbar with the menu and the member (or the ways to sign in), the brand, the
+ * how-it-works video, the three sections and a closing band. Five regions hold the service's
+ * managed content, which arrives in one page answer per showing.
  */
 @customElement('app-home')
 export class AppHome extends AppPanel {
-  static override styles = [AppPanel.styles, homeStyles];
+  static override styles = [AppPanel.styles, toolbarButtonStyles, avatarStyles, homeStyles];
 
   /** The last page answer's content; undefined when the answer brought none. */
   @state() private page?: Json;
+  /** A page answer is on show: the regions' spinners give way, and the footer comes. */
+  @state() private loaded = false;
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: {
@@ -77,27 +83,47 @@ export class AppHome extends AppPanel {
     },
   };
 
-  constructor() {
-    super();
-    this.inProgress = true;
+  protected override firstUpdated(): void {
+    this.go({ id: 'ajax' });
+    // What the first paint shows without: the video's element (its frame stands in its place
+    // until then), the sanitizer, through which the regions show the answer's content, and the
+    // footer, which follows that content.
+    afterNextPaint(platform().scheduler, () => {
+      void this.loadVideo().catch(() => undefined);
+      void import('../../parts/footer/app-footer.ts').catch(() => undefined);
+      loadSanitizer().catch(() => undefined);
+    });
   }
 
-  protected override firstUpdated(): void {
-    this.go('ajax');
-    // The regions show their content through the sanitizer: it comes along with the answer.
-    loadSanitizer().catch(() => undefined);
+  private loadVideo(): Promise<unknown> {
+    return this.config.isPhoneApp
+      ? import('../../parts/video/app-native-video.ts')
+      : import('../../parts/video/vimeo-player.ts');
   }
 
   override render() {
     const mountain = { backgroundImage: cssUrl(picture('quorvia-mountain-bg-logo.svg')) };
     return html`
+      <app-toolbar>
+        <div id="homeBar">
+          ${menuButton(this)}
+          <span class="gap"></span>
+          ${
+            this.loggedin
+              ? html`<div id="member">${memberBadge(this.user)}</div>`
+              : html`<md-text-button url="/login" @click=${this.route}>Login</md-text-button
+                  ><span id="bar">&nbsp;|&nbsp;</span
+                  ><md-text-button url="/register" @click=${this.route}>Register</md-text-button>`
+          }
+        </div>
+      </app-toolbar>
       <header class="band" style=${styleMap(mountain)}>
         <img class="brand" src=${picture(HOME_LOGO)} alt="Quorvia" />
         ${this.region('header')}
       </header>
       <section class="how-it-works">
         <h2>How It Works</h2>
-        <div class="video">${this.renderVideo()}</div>
+        <div class="video ${this.config.isPhoneApp ? '' : 'frame'}">${this.renderVideo()}</div>
       </section>
       <section class="features">
         ${FEATURES.map(
@@ -129,7 +155,7 @@ export class AppHome extends AppPanel {
               *** This platform has been optimized for Google Chrome ***
             </div>`
       }
-      ${this.inProgress ? nothing : html`<app-footer ?wide=${this.wide}></app-footer>`}
+      ${this.loaded ? html`<app-footer ?wide=${this.wide}></app-footer>` : nothing}
     `;
   }
 
@@ -153,9 +179,9 @@ export class AppHome extends AppPanel {
 
   /** A spinner until the page answer, then the section's content (nothing when it has none). */
   private region(section: Section): TemplateResult {
-    const content = this.inProgress
-      ? html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`
-      : html`<app-rich-text .markup=${asRecord(this.page?.[section])['content']}></app-rich-text>`;
+    const content = this.loaded
+      ? html`<app-rich-text .markup=${asRecord(this.page?.[section])['content']}></app-rich-text>`
+      : html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
     return html`<div class="region ${section}">${content}</div>`;
   }
 
@@ -168,7 +194,7 @@ export class AppHome extends AppPanel {
     // The spinners give way once the sanitizer is there too, so each region changes only once
     // (or, should the sanitizer fail to come, to empty regions).
     const show = () => {
-      this.inProgress = false;
+      this.loaded = true;
       this.page = page;
     };
     if (sanitizerArrived()) show();

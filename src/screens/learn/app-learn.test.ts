@@ -12,6 +12,7 @@ import {
   sentFilters,
 } from '../../parts/controls/app-category-menu.testing.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let store: AppGlobals;
@@ -21,9 +22,7 @@ beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   store = testStore();
   learn = new AppLearn();
-  learn.globals = store;
-  learn.router = ports.router;
-  document.body.replaceChildren(learn);
+  document.body.replaceChildren(provided(learn, { store }));
   await rendered(learn);
 });
 
@@ -76,9 +75,15 @@ describe('app-learn list', () => {
     await ports.http.answer('videos', { success: 1, videos: [video(77), video(2), video(3)] });
     await rendered(learn);
     expect(tiles().map((t) => t.video)).toEqual([video(77), video(2), video(3)]);
+    // A tapped tile opens its video once the tap's frame is painted.
     tiles()[0].click();
+    expect(ports.router.entries.slice(1)).toEqual([]);
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
     expect(ports.router.current).toBe('/play/77');
     tiles()[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    ports.scheduler.flushFrames();
+    ports.scheduler.advance(0);
     expect(ports.router.entries.slice(1)).toEqual(['/play/77', '/play/2']);
   });
 

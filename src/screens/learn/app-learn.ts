@@ -63,7 +63,7 @@ export class AppLearn extends AppPanel {
   }
 
   itemSelect(event: CustomEvent<CategorySelectDetail>): void {
-    if (event.detail.selected) this.go('ajax', { filter: event.detail.name });
+    if (event.detail.selected) this.go({ id: 'ajax', params: { filter: event.detail.name } });
   }
 
   ajaxLearnResponse(response: unknown): void {

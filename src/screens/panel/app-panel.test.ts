@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
+import type { FormParams } from '../../platform/http.ts';
 import { AppGlobals } from '../../store/app-globals.ts';
+import { settle } from '../../platform/http.fake.ts';
 import type { SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from './app-panel.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 @customElement('test-panel')
 class TestPanel extends AppPanel {
@@ -19,12 +23,21 @@ class TestPanel extends AppPanel {
       method: 'GET',
       latestOnly: true,
       onResponse: this.ajaxTestResponse,
-      onError: (e) => {
-        this.errors.push(e.status);
-        this.ajaxError(e);
+      onError: (e) => this.errors.push(e.status),
+    },
+    // Sends itself once more when its first answer asks for it.
+    again: {
+      endpoint: 'userUrl',
+      method: 'GET',
+      onResponse: (_response, context) => {
+        if (context.params['again']) this.go({ id: 'again', params: {} });
       },
     },
   };
+
+  override render() {
+    return this.inProgress ? html`<p id="loading">Loading</p>` : nothing;
+  }
 
   ajaxTestResponse(response: unknown, context: SendContext): void {
     this.sentWith.push(context.params);
@@ -42,8 +55,7 @@ beforeEach(() => {
   ports = installPlatform(fakePlatform());
   store = testStore();
   panel = new TestPanel();
-  panel.globals = store;
-  document.body.replaceChildren(panel);
+  document.body.replaceChildren(provided(panel, { store }));
   events = [];
   for (const type of ['handle_error', 'request_error']) {
     panel.addEventListener(type, (e) => events.push({ type, detail: (e as CustomEvent).detail }));
@@ -64,7 +76,7 @@ describe('ajaxResponse', () => {
     { answer: null, returned: false, error: undefined, user: {} },
     { answer: [1], returned: false, error: undefined, user: {} },
   ])('$answer', async ({ answer, returned, error, user }) => {
-    panel.go('ajax', { filter: 'all' });
+    panel.go({ id: 'ajax', params: { filter: 'all' } });
     expect(panel.inProgress).toBe(true);
     await ports.http.answer('resources/videos', answer);
     expect(panel.inProgress).toBe(false);
@@ -78,7 +90,7 @@ describe('ajaxResponse', () => {
 
 describe('go', () => {
   it('sends the parameters in the query of a GET to the endpoint', () => {
-    panel.go('ajax', { filter: 'a b&c' });
+    panel.go({ id: 'ajax', params: { filter: 'a b&c' } });
     expect(ports.http.sent[0]).toMatchObject({
       url: '/api/v1/resources/videos',
       method: 'GET',
@@ -88,16 +100,16 @@ describe('go', () => {
 
   it('hands each answer the parameters of its own request', async () => {
     const first = { filter: 'a' };
-    panel.go('ajax', first);
-    panel.go('ajax', { filter: 'b' });
+    panel.go({ id: 'ajax', params: first });
+    panel.go({ id: 'ajax', params: { filter: 'b' } });
     await ports.http.answer('videos', { success: 1 });
     expect(panel.sentWith).toEqual([first]);
     expect(panel.sentWith[0]).toBe(first);
   });
 
   it('drops answers and errors of a superseded request, but still reports errors upward', async () => {
-    panel.go('latest', { canyouid: 1 });
-    panel.go('latest', { canyouid: 2 });
+    panel.go({ id: 'latest', params: { canyouid: 1 } });
+    panel.go({ id: 'latest', params: { canyouid: 2 } });
     await ports.http.fail('canyou', 500, '{}');
     expect(panel.errors).toEqual([]);
     expect(panel.inProgress).toBe(true);
@@ -108,16 +120,74 @@ describe('go', () => {
   });
 
   it('runs the screen error handler, then reports the error to the shell', async () => {
-    const order: string[] = [];
-    panel.addEventListener('request_error', () => order.push('shell'));
-    const base = panel.ajaxError.bind(panel);
-    panel.ajaxError = (e) => {
-      order.push('screen');
-      base(e);
+    panel.addEventListener('request_error', () => panel.errors.push(0));
+    panel.go({ id: 'latest' });
+    await ports.http.fail('canyou', 401, '');
+    expect(panel.errors).toEqual([401, 0]);
+  });
+});
+
+describe('the loading display', () => {
+  // Each step sends or answers, then lets the answer's handlers run.
+  const go =
+    (id: string, params: FormParams = {}) =>
+    () => {
+      panel.go({ id, params });
+      return settle();
     };
-    panel.go('ajax');
-    await ports.http.fail('videos', 401, '');
-    expect(order).toEqual(['screen', 'shell']);
-    expect(panel.inProgress).toBe(false);
+  const answer = (urlPart: string, response: unknown) => () => ports.http.answer(urlPart, response);
+  const fail = (urlPart: string, status: number) => () => ports.http.fail(urlPart, status, '');
+  /** Answers the newest request whose address contains `urlPart`, ahead of any older one. */
+  const answerNewest = (urlPart: string) => () => {
+    const newest = ports.http.pending.findLastIndex((p) => p.request.url.includes(urlPart));
+    ports.http.pending.splice(newest, 1)[0].resolve({ ok: true, status: 200, response: {} });
+    return settle();
+  };
+
+  it.each([
+    { case: 'an answer', steps: [go('ajax'), answer('videos', { success: 1 })], shown: [1, 0] },
+    { case: 'a refusal', steps: [go('ajax'), answer('videos', { success: 0 })], shown: [1, 0] },
+    { case: 'no JSON', steps: [go('ajax'), answer('videos', undefined)], shown: [1, 0] },
+    { case: 'a wrong shape', steps: [go('ajax'), answer('videos', [1])], shown: [1, 0] },
+    { case: 'an error status', steps: [go('latest'), fail('canyou', 500)], shown: [1, 0] },
+    { case: 'no answer at all', steps: [go('ajax'), fail('videos', 0)], shown: [1, 0] },
+    {
+      case: 'another request of the screen pending',
+      steps: [go('ajax'), go('latest'), answer('videos', { success: 1 }), fail('canyou', 404)],
+      shown: [1, 1, 1, 0],
+    },
+    {
+      case: 'a superseded request answered first',
+      steps: [
+        go('latest', { n: 1 }),
+        go('latest', { n: 2 }),
+        fail('canyou', 500),
+        answer('canyou', {}),
+      ],
+      shown: [1, 1, 1, 0],
+    },
+    {
+      case: 'a superseded request answered last',
+      steps: [
+        go('latest', { n: 1 }),
+        go('latest', { n: 2 }),
+        answerNewest('canyou'),
+        fail('canyou', 0),
+      ],
+      shown: [1, 1, 0, 0],
+    },
+    {
+      case: 'a handler that sends its request again',
+      steps: [go('again', { again: 1 }), answer('user', { success: 1 }), answer('user', {})],
+      shown: [1, 1, 0],
+    },
+  ])('with $case: shown $shown', async ({ steps, shown }) => {
+    const seen: number[] = [];
+    for (const step of steps) {
+      await step();
+      await panel.updateComplete;
+      seen.push(panel.getElement('loading') ? 1 : 0);
+    }
+    expect(seen).toEqual(shown);
   });
 });

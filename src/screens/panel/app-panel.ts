@@ -1,21 +1,25 @@
 import { LitElement, css, type CSSResultGroup } from 'lit';
 import { property } from 'lit/decorators.js';
+import { consume } from '@lit/context';
 import { platform } from '../../platform/platform.ts';
-import { nextTask } from '../../platform/scheduler.ts';
-import type { FormParams } from '../../platform/http.ts';
+import { afterNextPaint, nextTask } from '../../platform/scheduler.ts';
 import type { Router } from '../../platform/router.ts';
 import { playRoute } from '../../lib/urls.ts';
 import { asText, isRecord, type Json } from '../../lib/values.ts';
 import type { AppGlobals } from '../../store/app-globals.ts';
 import { config as sharedConfig, type Config, type EndpointKey } from '../../store/config.ts';
 import { StoreController } from '../../controllers/store-controller.ts';
+import { routerContext, storeContext } from '../../controllers/contexts.ts';
 import type { Member } from '../../store/types.ts';
 import { memberOf, verdict } from '../../core/envelope.ts';
 import { fire } from '../../core/events.ts';
-import { RequestController, type RequestError, type RequestSpec } from '../../core/requests.ts';
+import { RequestController, type Dispatch, type RequestSpec } from '../../core/requests.ts';
 
 /** A request component of a screen: its endpoint is a key of the endpoint table. */
 export type ScreenRequest = RequestSpec<EndpointKey>;
+
+/** A send of a screen's component, by its id: what else a send may carry. */
+export type ScreenSend = Omit<Dispatch<EndpointKey>, 'spec' | 'host'>;
 
 /**
  * The base of every screen: one way to send a request and read the common answer, navigation and
@@ -39,10 +43,10 @@ export class AppPanel extends LitElement {
    * its menu button.
    */
   @property({ type: Boolean, reflect: true }) wide = false;
-  /** The shell's member store. */
-  @property({ attribute: false }) globals?: AppGlobals;
-  /** The shell's router. */
-  @property({ attribute: false }) router?: Router;
+  /** The shell's member store, from its context. */
+  @consume({ context: storeContext }) globals?: AppGlobals;
+  /** The shell's router, from its context. */
+  @consume({ context: routerContext }) router?: Router;
   /** The shell's sign-in flag. */
   @property({ type: Boolean }) loggedin = false;
   /** Whether the device is online. */
@@ -53,8 +57,6 @@ export class AppPanel extends LitElement {
   @property({ reflect: true }) path?: string;
   /** Name of the screen's help text. */
   @property({ attribute: false }) helpName?: string;
-  /** True from a request's sending until an answer or error of any of the screen's requests. */
-  @property({ attribute: false }) inProgress = false;
 
   /** The screen's request components by id. */
   protected readonly requests: Readonly<Record<string, ScreenRequest>> = {};
@@ -62,7 +64,13 @@ export class AppPanel extends LitElement {
     http: () => platform().http,
     address: (endpoint) => this.config[endpoint],
     onFailure: (error) => fire(this, 'request_error', error),
+    onPendingChange: () => this.requestUpdate(),
   });
+
+  /** Some request of the screen waits for its answer or error: the screen shows it is loading. */
+  get inProgress(): boolean {
+    return Object.keys(this.requests).some((id) => this.requestController.isPending(id));
+  }
 
   /**
    * A hidden screen renders first in a task of its own: the screens whose module arrives after
@@ -82,27 +90,10 @@ export class AppPanel extends LitElement {
     return this.globals?.config ?? sharedConfig;
   }
 
-  /**
-   * Sends the request of component `id` with these parameters (or, as "body", a finished form
-   * text). `subject` travels to the answer's context: what the request was about.
-   */
-  go(
-    id: string,
-    value: FormParams | string = {},
-    name: 'params' | 'body' = 'params',
-    subject?: unknown,
-  ): void {
-    const spec = this.requests[id];
-    if (!spec) return;
-    this.inProgress = true;
-    const input =
-      typeof value === 'string' ? (name === 'body' ? { body: value } : {}) : { params: value };
-    this.requestController.go(
-      this,
-      id,
-      { ...spec, onError: spec.onError ?? this.ajaxError },
-      { ...input, subject },
-    );
+  /** Sends the request of the screen's component `id`; its handlers run on the screen. */
+  go(send: ScreenSend): void {
+    const spec = this.requests[send.id];
+    if (spec) this.requestController.go({ ...send, spec, host: this });
   }
 
   /** A part of the screen by id, or undefined. */
@@ -121,10 +112,14 @@ export class AppPanel extends LitElement {
     if (url) this.router?.go(url);
   }
 
-  /** Opens a video on the player, when the record names one. */
+  /**
+   * Opens a video on the player, when the record names one: once the tap's frame is painted, so
+   * that the tap is answered at once and the player, the costliest screen to show, is built in a
+   * task of its own.
+   */
   openVideo(video: unknown): void {
     const route = playRoute(video);
-    if (route) this.router?.go(route);
+    if (route) afterNextPaint(platform().scheduler, () => this.router?.go(route));
   }
 
   showHelp(): void {
@@ -136,7 +131,6 @@ export class AppPanel extends LitElement {
    * what this returns.
    */
   ajaxResponse(response: unknown): Json | undefined {
-    this.inProgress = false;
     const outcome = verdict(response);
     if (!isRecord(response)) return undefined;
     if (outcome === 'failure') {
@@ -146,10 +140,6 @@ export class AppPanel extends LitElement {
     const member = memberOf(response);
     if (member) this.globals?.setUser(member);
     return outcome === 'success' ? response : undefined;
-  }
-
-  ajaxError(_error: RequestError): void {
-    this.inProgress = false;
   }
 
   /** Runs after the route's path values are set. */

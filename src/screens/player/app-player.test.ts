@@ -7,6 +7,7 @@ import { rendered } from '../../test/rendered.ts';
 import './app-player.ts';
 import type { AppPlayer } from './app-player.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let store: AppGlobals;
@@ -30,11 +31,9 @@ async function mount(options: { phone?: boolean; member?: Member } = {}): Promis
   store = testStore({ VITE_IS_PHONE_APP: options.phone ? 'true' : '' });
   if (options.member) store.setUser(options.member);
   const player = document.createElement('app-player');
-  player.globals = store;
-  player.router = ports.router;
   player.addEventListener('handle_message', (e) => messages.push(e.detail.message));
   player.addEventListener('go_back', () => (backs += 1));
-  document.body.replaceChildren(player);
+  document.body.replaceChildren(provided(player, { store }));
   await player.updateComplete;
   return player;
 }
@@ -136,12 +135,13 @@ describe('entering a video', () => {
     expect(frames(player)).toHaveLength(1);
   });
 
-  it('shows the sponsor’s logo, else the brand logo', async () => {
+  it('shows the sponsor’s logo, else the brand logo, asked for before other pictures', async () => {
     const player = await mount();
     await showVideo(player, { ...VIDEO, sponser: { description: 'javascript:alert(1)' } });
     expect(player.renderRoot.querySelector('.logo')?.getAttribute('alt')).toBe('Quorvia');
     await showVideo(player, { ...VIDEO, sponser: { description: '/img/sponsor.svg' } });
     expect(player.renderRoot.querySelector('.logo')?.getAttribute('src')).toBe('/img/sponsor.svg');
+    expect(player.renderRoot.querySelector('.logo')?.getAttribute('fetchpriority')).toBe('high');
   });
 });
 

@@ -15,7 +15,7 @@ import {
 import { profileRoute, safePictureUrl } from '../../lib/urls.ts';
 import { avatarStyles, memberAvatar, memberName } from '../../parts/grow-chart/member-avatar.ts';
 import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import type { RequestError, SendContext } from '../../core/requests.ts';
+import type { SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton } from '../panel/screen-parts.ts';
 import { fire } from '../../core/events.ts';
@@ -242,7 +242,7 @@ export class AppPlayer extends AppPanel {
             </button>`
           : nothing
       }
-      <img class="logo" src=${logo.src} alt=${logo.alt} />
+      <img class="logo" src=${logo.src} alt=${logo.alt} fetchpriority="high" />
     </div>`;
   }
 
@@ -259,7 +259,7 @@ export class AppPlayer extends AppPanel {
       this.frameDue = true;
       this.requestUpdate();
     }
-    this.go('ajax', { videoid: this.videoid ?? '' });
+    this.go({ id: 'ajax', params: { videoid: this.videoid ?? '' } });
   }
 
   /** Stops playback: the frame goes in web mode, the native view loses its source in phone mode. */
@@ -307,9 +307,8 @@ export class AppPlayer extends AppPanel {
     this.poster = safePictureUrl(video['thumbnail_url']);
   }
 
-  ajaxVideoError(error: RequestError): void {
+  ajaxVideoError(): void {
     this.notFound = true;
-    this.ajaxError(error);
   }
 
   // Fistbump and playlist answers apply to the video they were sent for, even when the member has
@@ -363,7 +362,7 @@ export class AppPlayer extends AppPanel {
   /** Sends a request about the video on show, remembering which video that was. */
   private sendFor(id: 'fist_ajax' | 'playlist_ajax' | 'delete_ajax', extra: FormParams): void {
     const subject: VideoSubject = { video: this.video, videoid: this.videoid };
-    this.go(id, { video_id: asText(this.video['id']), ...extra }, 'params', subject);
+    this.go({ id, params: { video_id: asText(this.video['id']), ...extra }, subject });
   }
 
   /** Changes a count of the member's own statistics; a visitor's empty record is left alone. */

@@ -9,6 +9,7 @@ import { answerOf, failure, oddValue, profile, shownText } from '../../test/answ
 import { drained, rendered } from '../../test/rendered.ts';
 import { testStore } from '../../test/store.ts';
 import { AppProfile } from './app-profile.ts';
+import { provided } from '../../test/provided.ts';
 
 const RUNS = 10_000;
 
@@ -25,8 +26,8 @@ beforeEach(async () => {
   const store = testStore();
   store.setUser({ id: 1, email: 'robin@quorvia.test', first_name: 'Robin' });
   screen = new AppProfile();
-  Object.assign(screen, { globals: store, router: ports.router, loggedin: true });
-  document.body.replaceChildren(screen);
+  screen.loggedin = true;
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
 });
 

@@ -1,7 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { asRecords } from '../../lib/values.ts';
-import type { Router } from '../../platform/router.ts';
 import { placeholderStyles } from '../../theme/shared-styles.ts';
 import { emptyNotice } from '../panel/screen-parts.ts';
 import { gridStyles } from '../../parts/tiles/grid.ts';
@@ -35,8 +34,6 @@ export class AppProfileHeros extends LitElement {
   @property({ type: Boolean }) self = false;
   /** Wide layout: two tiles a line, larger ones. */
   @property({ type: Boolean, reflect: true }) wide = false;
-  /** The application's router, which the tiles ask for a profile's route. */
-  @property({ attribute: false }) router?: Router;
 
   override render() {
     if (!Array.isArray(this.heros)) return nothing;
@@ -47,14 +44,7 @@ export class AppProfileHeros extends LitElement {
         : emptyNotice(ICON, OTHER_HEADING);
     }
     return html`<div class="grid">
-      ${heros.map(
-        (hero) =>
-          html`<app-hero-tile
-            ?wide=${this.wide}
-            .hero=${hero}
-            .router=${this.router}
-          ></app-hero-tile>`,
-      )}
+      ${heros.map((hero) => html`<app-hero-tile ?wide=${this.wide} .hero=${hero}></app-hero-tile>`)}
       <div class="filler"></div>
     </div>`;
   }

@@ -1,8 +1,10 @@
 import { LitElement, css, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { consume } from '@lit/context';
 import { playRoute } from '../../lib/urls.ts';
 import { asRecords } from '../../lib/values.ts';
 import type { Router } from '../../platform/router.ts';
+import { routerContext } from '../../controllers/contexts.ts';
 import { placeholderStyles } from '../../theme/shared-styles.ts';
 import { emptyNotice } from '../panel/screen-parts.ts';
 import { gridStyles, videoGrid } from '../../parts/tiles/grid.ts';
@@ -54,7 +56,7 @@ export class AppProfileVideos extends LitElement {
   /** Wide layout: three tiles a line. */
   @property({ type: Boolean, reflect: true }) wide = false;
   /** The application's router, asked for the player's route. */
-  @property({ attribute: false }) router?: Router;
+  @consume({ context: routerContext }) router?: Router;
 
   override render() {
     if (!Array.isArray(this.videos)) return nothing;

@@ -7,6 +7,7 @@ import type { Member } from '../../store/types.ts';
 import { rendered } from '../../test/rendered.ts';
 import { testStore } from '../../test/store.ts';
 import { AppProfile } from './app-profile.ts';
+import { provided } from '../../test/provided.ts';
 
 const ROBIN: Member = { id: 1, email: 'robin@quorvia.test', first_name: 'Robin' };
 
@@ -35,14 +36,9 @@ async function mount(options: { member?: Member; loggedin?: boolean; wide?: bool
   store = testStore();
   if (options.member) store.setUser(options.member);
   screen = new AppProfile();
-  Object.assign(screen, {
-    globals: store,
-    router: ports.router,
-    loggedin: options.loggedin ?? true,
-    wide: options.wide ?? false,
-  });
+  Object.assign(screen, { loggedin: options.loggedin ?? true, wide: options.wide ?? false });
   screen.addEventListener('handle_error', (event) => errors.push(event.detail.error));
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
 }
 

@@ -94,7 +94,7 @@ export class AppProfile extends AppPanel {
 
   /** Loads the profile of `userid`; a path id that is no positive number shows an empty one. */
   requestProfile(): void {
-    if (asNumber(this.userid) > 0) this.go('ajax', { user_id: this.userid ?? '' });
+    if (asNumber(this.userid) > 0) this.go({ id: 'ajax', params: { user_id: this.userid ?? '' } });
     else this.setUser();
   }
 
@@ -106,7 +106,7 @@ export class AppProfile extends AppPanel {
 
   /** Turns the signed-in member's hero relation to this member on or off. */
   action(): void {
-    this.go('add_ajax', { user_id: this.userid ?? '' });
+    this.go({ id: 'add_ajax', params: { user_id: this.userid ?? '' } });
   }
 
   override render() {
@@ -163,14 +163,12 @@ export class AppProfile extends AppPanel {
           .videos=${profile[name]}
           ?self=${this.self}
           ?wide=${this.wide}
-          .router=${this.router}
         ></app-profile-videos>`;
       default:
         return html`<app-profile-heros
           .heros=${profile['heros']}
           ?self=${this.self}
           ?wide=${this.wide}
-          .router=${this.router}
         ></app-profile-heros>`;
     }
   }
@@ -191,18 +189,14 @@ export class AppProfile extends AppPanel {
   // that asks for nothing, an earlier request's outcome only ends the loading display.
 
   ajaxUserResponse(response: unknown, context: SendContext): void {
-    if (!sameId(context.params['user_id'], this.userid)) {
-      this.inProgress = false;
-      return;
-    }
+    if (!sameId(context.params['user_id'], this.userid)) return;
     const answer = this.ajaxResponse(response);
     if (answer) this.setUser(answer['_user']);
     this.selectedTab = FIRST_TAB;
   }
 
-  ajaxUserError(error: RequestError, context: SendContext): void {
+  ajaxUserError(_error: RequestError, context: SendContext): void {
     if (sameId(context.params['user_id'], this.userid)) this.notFound = true;
-    this.ajaxError(error);
   }
 
   /**

@@ -5,6 +5,7 @@ import { rendered } from '../../test/rendered.ts';
 import { choose, optionsOf, sentFilters } from '../../parts/controls/app-category-menu.testing.ts';
 import { AppShare } from './app-share.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let share: AppShare;
@@ -15,11 +16,9 @@ beforeEach(async () => {
   const store = testStore();
   store.setCategories([{ id: 3, title: 'Music' }]);
   share = new AppShare();
-  share.globals = store;
-  share.router = ports.router;
   help = [];
   share.addEventListener('handle_help', (e) => help.push(e.detail.id));
-  document.body.replaceChildren(share);
+  document.body.replaceChildren(provided(share, { store }));
   await rendered(share);
 });
 

@@ -104,7 +104,7 @@ export class AppShare extends AppPanel {
   }
 
   itemSelect(event: CustomEvent<CategorySelectDetail>): void {
-    if (event.detail.selected) this.go('share_ajax', { filter: event.detail.name });
+    if (event.detail.selected) this.go({ id: 'share_ajax', params: { filter: event.detail.name } });
   }
 
   ajaxCanYousResponse(response: unknown): void {

@@ -7,11 +7,13 @@ import { testStore } from '../../test/store.ts';
 import type { AppUploadStatus } from '../../parts/controls/app-upload-status.ts';
 import { AppUpload } from './app-upload.ts';
 import { formatBytes, formatDuration } from '../../lib/figures.ts';
-
-const TICKET = JSON.stringify({
-  upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
-  complete_uri: '/users/1/uploads/7',
-});
+import {
+  REGISTER,
+  TICKET,
+  uploadingMember,
+  videoFile,
+} from '../../upload/upload-fixture.testing.ts';
+import { provided } from '../../test/provided.ts';
 const PASTA = {
   id: 2,
   title: 'Fresh pasta',
@@ -28,13 +30,12 @@ let reports: string[];
 beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   screen = new AppUpload();
-  screen.globals = testStore();
-  screen.globals.setUser({ id: 1, email: 'demo@quorvia.test' });
-  screen.router = ports.router;
+  const store = testStore();
+  store.setUser(uploadingMember());
   reports = [];
   screen.addEventListener('handle_message', (e) => reports.push(`message ${e.detail.message}`));
   screen.addEventListener('handle_error', (e) => reports.push(`error ${e.detail.error}`));
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(provided(screen, { store }));
   await rendered(screen);
 });
 
@@ -75,7 +76,7 @@ async function typeTitle(title: string): Promise<void> {
 
 async function chooseFile(size: number): Promise<void> {
   const list = new DataTransfer();
-  list.items.add(new File([new Uint8Array(size)], 'clip.mp4', { type: 'video/mp4' }));
+  list.items.add(videoFile(size));
   const input = inPicker<HTMLInputElement>('input')!;
   input.files = list.files;
   input.dispatchEvent(new Event('change'));
@@ -163,7 +164,7 @@ describe('app-upload', () => {
       if (title) await typeTitle('Changed');
       await enter('3');
       await finishUpload();
-      const registration = ports.http.take('resources/addvideo');
+      const registration = ports.http.take(REGISTER);
       expect(registration.request.params).toEqual({
         title: title ?? 'Fresh pasta',
         video_id: '200001',
@@ -182,7 +183,7 @@ describe('app-upload', () => {
       [...status().renderRoot.querySelectorAll('md-text-button')]
         .find((b) => b.textContent === 'Try again')
         ?.click();
-      expect(ports.http.take('resources/addvideo').request.params).toEqual({
+      expect(ports.http.take(REGISTER).request.params).toEqual({
         title: title ? 'Fixed' : 'Fresh pasta',
         video_id: '200001',
         canyou_id,
@@ -265,7 +266,7 @@ describe('app-upload', () => {
     expect(view()).toMatchObject({ bar: '100' });
     await enter('0');
     expect(view()).toMatchObject({ title: 'Knots' });
-    await ports.http.answer('resources/addvideo', { success: 1 });
+    await ports.http.answer(REGISTER, { success: 1 });
     await enter('0');
     expect(view()).toMatchObject({ title: '', size: undefined, bar: '0' });
     expect(inPicker<HTMLInputElement>('input')?.files?.length).toBe(0);

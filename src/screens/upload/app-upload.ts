@@ -9,7 +9,6 @@ import { ENDED } from '../../upload/upload-phases.ts';
 import type { UploadState } from '../../upload/upload-service.ts';
 import { uploadService } from '../../upload/uploads.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
-import { textField } from '../auth/account-form.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton, challengeColours, screenPartStyles } from '../panel/screen-parts.ts';
 import '../../screens/not-found/app-not-found.ts';
@@ -17,6 +16,7 @@ import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-upload-status.ts';
 import { progressBar, progressBarStyles } from '../../parts/controls/progress-bar.ts';
 import { sponsorLogo } from '../../parts/controls/sponsor-logo.ts';
+import { textField } from '../../parts/controls/text-field.ts';
 import './vimeo-upload.ts';
 
 /** The backend's longest title. */
@@ -161,7 +161,7 @@ export class AppUpload extends AppPanel {
     if (isChallengeId(this.challengeId)) {
       this.notitle = true;
       this.challenge = 'loading';
-      this.go('canyou_ajax', { canyouid: this.challengeId });
+      this.go({ id: 'canyou_ajax', params: { canyouid: this.challengeId } });
       return;
     }
     this.notitle = false;
@@ -181,7 +181,7 @@ export class AppUpload extends AppPanel {
         ${backButton(this)}
         ${this.videoTitle ? html`<span class="video-title">${this.videoTitle}</span>` : nothing}
         <div class="about" slot="bottom">
-          ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} />` : nothing}
+          ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} fetchpriority="high" />` : nothing}
           <p>
             Thanks for sharing your know-how with the Quorvia community. You're about to help
             someone learn something new.

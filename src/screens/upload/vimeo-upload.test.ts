@@ -7,13 +7,8 @@ import { rendered } from '../../test/rendered.ts';
 import { installUploadService } from '../../upload/upload-registry.ts';
 import { UploadService } from '../../upload/upload-service.ts';
 import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
+import { storedSession, TICKET, TOKEN, videoFile } from '../../upload/upload-fixture.testing.ts';
 import { VimeoUpload } from './vimeo-upload.ts';
-
-const TOKEN = '0123456789abcdef0123456789abcdef';
-const TICKET = JSON.stringify({
-  upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
-  complete_uri: '/users/1/uploads/7',
-});
 const EVENTS = [
   'vimeo-file-changed',
   'vimeo-upload-start',
@@ -63,8 +58,6 @@ async function clickUpload(): Promise<void> {
   await rendered(picker);
 }
 
-const clip = (size = 1000) => new File([new Uint8Array(size)], 'clip.mp4', { type: 'video/mp4' });
-
 describe('vimeo-upload in web mode', () => {
   it('offers video files; Upload is enabled only while a file is chosen', async () => {
     await mount();
@@ -73,7 +66,7 @@ describe('vimeo-upload in web mode', () => {
       'video/*',
       true,
     ]);
-    const file = clip();
+    const file = videoFile(1000);
     await choose(file);
     expect([picker.selectedFile, uploadButton()?.hasAttribute('disabled')]).toEqual([file, false]);
     await choose();
@@ -89,7 +82,7 @@ describe('vimeo-upload in web mode', () => {
 
   it('clears the file input when the chosen file is emptied from outside', async () => {
     await mount();
-    await choose(clip());
+    await choose(videoFile(1000));
     picker.selectedFile = undefined;
     await rendered(picker);
     expect(input().files?.length).toBe(0);
@@ -98,7 +91,7 @@ describe('vimeo-upload in web mode', () => {
   it('with auto, has no Upload button and sends the file as soon as it is chosen', async () => {
     await mount({ auto: true });
     expect(uploadButton()).toBeUndefined();
-    const file = clip();
+    const file = videoFile(1000);
     await choose(file);
     expect(fired.map(([name]) => name)).toEqual(['vimeo-file-changed', 'vimeo-upload-start']);
     const ticket = ports.upload.take('POST');
@@ -110,7 +103,7 @@ describe('vimeo-upload in web mode', () => {
 
   it('announces the start, the whole file’s progress once a frame, and the completion', async () => {
     await mount();
-    await choose(clip(1000));
+    await choose(videoFile(1000));
     ports.scheduler.time = 10_000;
     await clickUpload();
     expect(fired.at(-1)?.[0]).toBe('vimeo-upload-start');
@@ -163,7 +156,7 @@ describe('vimeo-upload in web mode', () => {
     ['', 'Upload failed, please try again.'],
   ])('a failure answered %j shows "%s" and keeps the file chosen', async (body, message) => {
     await mount();
-    const file = clip();
+    const file = videoFile(1000);
     await choose(file);
     await clickUpload();
     await ports.upload.take('POST').reply(201, { body: TICKET });
@@ -232,17 +225,15 @@ describe('vimeo-upload in phone mode', () => {
   it('goes on with an interrupted upload from where its file lives, at a tap', async () => {
     const video = ports.phoneFiles.add('roll:1', new FakeLocalFile(new Uint8Array(300)));
     const sessions = new MemoryUploadSessions();
-    await sessions.put({
-      id: 's1',
-      file: { name: video.name, size: 300, lastModified: 0, type: video.type },
-      fileAddress: 'roll:1',
-      url: 'http://localhost:3000/vimeo-upload/7',
-      completeUrl: 'http://localhost:3000/vimeo-api/users/1/uploads/7',
-      offset: 100,
-      title: 'Knots',
-      canyouId: '0',
-      videoId: '',
-    });
+    await sessions.put(
+      storedSession({
+        file: { name: video.name, size: 300, lastModified: 0, type: video.type },
+        fileAddress: 'roll:1',
+        completeUrl: 'http://localhost:3000/vimeo-api/users/1/uploads/7',
+        offset: 100,
+        canyouId: '0',
+      }),
+    );
     const restored = new UploadService({ sessions, ports: () => ports });
     installUploadService(restored);
     await restored.restore();

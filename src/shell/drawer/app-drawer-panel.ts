@@ -3,6 +3,8 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { deepActiveElement, focusLost, within } from '../focus.ts';
 import { MediaQueryController } from '../../controllers/media-query.ts';
+import { platform } from '../../platform/platform.ts';
+import { afterNextPaint } from '../../platform/scheduler.ts';
 
 /**
  * A responsive two-sided panel: slot "drawer" and slot "main". Wider than `responsiveWidth` the
@@ -111,7 +113,10 @@ export class AppDrawerPanel extends LitElement {
     if (!changed.has('opened') || changed.get('opened') === undefined) return;
     const drawer = this.drawerSlot.assignedElements()[0];
     if (this.opened) {
-      if (this.narrow && drawer instanceof HTMLElement) drawer.focus();
+      // Once the drawer is painted open: the tap is answered first, the focus's layout after.
+      if (this.narrow && drawer instanceof HTMLElement) {
+        afterNextPaint(platform().scheduler, () => this.opened && drawer.focus());
+      }
       return;
     }
     const opener = this.opener;

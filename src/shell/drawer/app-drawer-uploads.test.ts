@@ -8,12 +8,9 @@ import { installUploadService } from '../../upload/upload-registry.ts';
 import { UploadService } from '../../upload/upload-service.ts';
 import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
 import type { AppUploadStatus } from '../../parts/controls/app-upload-status.ts';
+import { TICKET, unheard, videoFile } from '../../upload/upload-fixture.testing.ts';
 import { AppDrawerUploads } from './app-drawer-uploads.ts';
-
-const TICKET = JSON.stringify({
-  upload_link_secure: 'http://localhost:3000/vimeo-upload/7',
-  complete_uri: '/users/1/uploads/7',
-});
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let part: AppDrawerUploads;
@@ -23,15 +20,15 @@ beforeEach(async () => {
   ports = installPlatform(fakePlatform());
   service = new UploadService({ sessions: new MemoryUploadSessions(), ports: () => ports });
   part = new AppDrawerUploads();
-  part.router = ports.router;
-  part.globals = testStore();
-  document.body.replaceChildren(part);
+  document.body.replaceChildren(provided(part, { store: testStore() }));
   await rendered(part);
 });
 
 const rows = () => [...part.renderRoot.querySelectorAll<AppUploadStatus>('app-upload-status')];
 async function shown(): Promise<string[]> {
   await rendered(part);
+  // The status element's module comes with the first upload.
+  if (rows().length > 0) await customElements.whenDefined('app-upload-status');
   await Promise.all(rows().map((row) => rendered(row)));
   return rows().map((row) => row.renderRoot.textContent?.replace(/\s+/g, ' ').trim() ?? '');
 }
@@ -39,12 +36,10 @@ async function shown(): Promise<string[]> {
 it('shows an upload once the service exists, with its bar, its state and its screen a tap away', async () => {
   expect(await shown()).toEqual([]);
   installUploadService(service);
-  const file = new File([new Uint8Array(1000)], 'knots.mp4', { type: 'video/mp4' });
-  const ignore = () => {};
   service.start(
-    file,
+    videoFile(1000, 'knots.mp4'),
     { registration: { title: '', canyouId: '2' } },
-    { progress: ignore, complete: ignore, fail: ignore, cancelled: ignore },
+    unheard,
   );
   await ports.upload.take('POST').reply(201, { body: TICKET });
   ports.upload.take('PUT').progress(520);

@@ -1,12 +1,13 @@
 import { css, html, LitElement } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
+import { consume } from '@lit/context';
 import { uploadRoute } from '../../lib/urls.ts';
 import type { Router } from '../../platform/router.ts';
 import { hasPendingUpload } from '../../upload/pending-upload.ts';
 import { ENDED } from '../../upload/upload-phases.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import type { AppGlobals } from '../../store/app-globals.ts';
-import '../../parts/controls/app-upload-status.ts';
+import { routerContext, storeContext } from '../../controllers/contexts.ts';
 
 let startChecked = false;
 
@@ -40,9 +41,9 @@ export class AppDrawerUploads extends LitElement {
   private readonly uploads = new UploadsController(this);
 
   /** The member store, which registrations are sent for. */
-  @property({ attribute: false }) globals?: AppGlobals;
+  @consume({ context: storeContext }) globals?: AppGlobals;
   /** The shell's router, to open an upload's screen. */
-  @property({ attribute: false }) router?: Router;
+  @consume({ context: routerContext }) router?: Router;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -50,15 +51,16 @@ export class AppDrawerUploads extends LitElement {
   }
 
   override render() {
-    return this.uploads.uploads
-      .filter((u) => !ENDED.includes(u.phase))
-      .map(
-        (u) =>
-          html`<app-upload-status
-            .uploadId=${u.id}
-            @app-upload-open=${() => this.router?.go(uploadRoute(u.canyouId))}
-          ></app-upload-status>`,
-      );
+    const shown = this.uploads.uploads.filter((u) => !ENDED.includes(u.phase));
+    // Uploads come with the upload service, after the first paint: so does their status element.
+    if (shown.length > 0) void import('../../parts/controls/app-upload-status.ts');
+    return shown.map(
+      (u) =>
+        html`<app-upload-status
+          .uploadId=${u.id}
+          @app-upload-open=${() => this.router?.go(uploadRoute(u.canyouId))}
+        ></app-upload-status>`,
+    );
   }
 }
 

@@ -5,6 +5,7 @@ import { AppGlobals } from '../../store/app-globals.ts';
 import { rendered } from '../../test/rendered.ts';
 import { AppDrawer } from './app-drawer.ts';
 import { testStore } from '../../test/store.ts';
+import { provided } from '../../test/provided.ts';
 
 let ports: FakePlatform;
 let store: AppGlobals;
@@ -13,8 +14,8 @@ async function mount(
   props: Partial<Pick<AppDrawer, 'loggedin' | 'online' | 'selected' | 'label'>>,
 ) {
   const drawer = new AppDrawer();
-  Object.assign(drawer, { globals: store, router: ports.router, ...props });
-  document.body.replaceChildren(drawer);
+  Object.assign(drawer, props);
+  document.body.replaceChildren(provided(drawer, { store }));
   await rendered(drawer);
   return drawer;
 }

@@ -128,7 +128,7 @@ export class AppDrawer extends AppPanel {
         }
       </app-toolbar>
       <div class="logo"><img src=${settings.brandLogoUrl} alt="Quorvia" /></div>
-      <app-drawer-uploads .globals=${this.globals} .router=${this.router}></app-drawer-uploads>
+      <app-drawer-uploads></app-drawer-uploads>
       ${this.online ? this.renderMenu() : this.renderOffline()}
       <div class="gap"></div>`;
   }
@@ -140,7 +140,6 @@ export class AppDrawer extends AppPanel {
           ? html`<app-grow-chart
               url=${growRoute}
               .user=${this.user}
-              .globals=${this.globals}
               @click=${this.route}
             ></app-grow-chart>`
           : nothing
