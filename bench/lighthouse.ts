@@ -3,6 +3,7 @@
 // Uses the installed Chromium (CHROME_PATH, else /usr/bin/chromium); builds into a temporary
 // folder and starts and stops the stack itself on PORT, else on a free port. BEFORE_ROOT, an
 // earlier source tree with its node_modules, measures its build beside this one, run for run.
+// PAGES, a comma-separated list of the labels below ("home,#/learn"), measures only those.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -28,6 +29,9 @@ const PAGES = [
   ['#/login', '/#/login', false],
   [`#/upload/${challenge}`, `/#/upload/${challenge}`, true],
 ] as const;
+const chosen = process.env.PAGES?.split(',').map((label) => label.trim());
+const pages = PAGES.filter(([label]) => chosen?.includes(label) ?? true);
+if (pages.length === 0) throw new Error(`No page is labelled ${process.env.PAGES}.`);
 
 /** The demo member's session cookie from the stack at `origin`. */
 async function sessionCookie(origin: string): Promise<string> {
@@ -169,7 +173,7 @@ try {
   console.log(`\nLighthouse ${version}, mobile defaults, ${RUNS} runs a page, on ${origins}`);
   const head = COLUMNS.slice(1).map((c) => c.toUpperCase().padStart(10));
   console.log(`${''.padEnd(16)}${'score'.padStart(6)}${head.join('')}`);
-  for (const [label, path, member] of PAGES) {
+  for (const [label, path, member] of pages) {
     console.log(label);
     const runs = new Map<string, Run[]>(builds.map((build) => [build.label, []]));
     // Run for run in turn, so that every build meets the same load of the machine.

@@ -151,7 +151,7 @@ for (const width of [400, 1200]) {
       const profile = profileOf(page);
       await expect(profile.locator('.name')).toHaveText('Sam Ortega');
       await expect(profile.getByRole('button', { name: 'Back' })).toBeVisible();
-      await expect(profile.locator('md-fab')).toHaveCount(0);
+      await expect(profile.locator('button.fab')).toHaveCount(0);
       for (const [tab, text] of [
         ['Heroes', 'This user has not added any Heroes yet!'],
         ['Videos', 'This user has not shared any videos'],
@@ -174,7 +174,7 @@ for (const width of [400, 1200]) {
       await expect(notFound).toContainText('404: Page not found!');
       await expect(notFound).toContainText('Eh, the User requested is not avilable.');
       await expect(profile.locator('app-toolbar.header')).toHaveCount(0);
-      await expect(profile.locator('md-fab')).toHaveCount(0);
+      await expect(profile.locator('button.fab')).toHaveCount(0);
       // The shell reports the failed request as well.
       const alert = page.locator('app-dialog#alert');
       await expect(alert).toContainText('There is no such member.');

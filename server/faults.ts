@@ -15,8 +15,9 @@
  *   the body is stored first, so only the answer is lost; elsewhere the connection is cut at once
  *   and the request is not handled.
  *
- * Chromium sends a request again by itself when a reused connection closes before any answer, so
- * a drop or cut that the page itself should see may need a `count` above 1.
+ * Chromium sends a request again by itself when a reused connection closes before any answer. A
+ * drop or cut closes the server's idle connections first, so that attempt goes out on a new
+ * connection: a `count` of 2 makes sure the page itself sees the fault.
  */
 export type FaultSpec =
   | { type: 'drop'; afterBytes: number; count?: number }

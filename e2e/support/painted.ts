@@ -23,7 +23,7 @@ export interface IconButton {
 /**
  * Looks at the page as it is painted, for what axe leaves undecided: the contrast of each element
  * of `undecided` (named by its path of selectors through shadow roots, as axe names it), and every
- * icon-only button on show (`md-icon-button`, `md-fab`) with its label, the size of its target
+ * icon-only button on show (`md-icon-button`, the floating `button.fab`) with its label, the size of its target
  * and the contrast of its icon.
  *
  * An element's colour is set against the backgrounds beneath it, walking up through the shadow
@@ -148,7 +148,7 @@ export async function paintedParts(
       const screen = (element.getRootNode() as ShadowRoot).host;
       return screen?.id ? `#${screen.id} ` : '';
     };
-    const iconButtons = everywhere('md-icon-button, md-fab')
+    const iconButtons = everywhere('md-icon-button, button.fab')
       .filter((button) => button.checkVisibility({ visibilityProperty: true }))
       .map((button) => {
         const inner = button.shadowRoot?.querySelector('button') ?? button;

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 /**
  * Reads and discards a request body; the number of bytes it had. A request whose body has already
@@ -50,6 +50,17 @@ export function whenClosed(res: ServerResponse): Promise<void> {
 }
 
 /**
+ * Destroys the connection that carries `req`, after closing the server's idle connections first.
+ * Chromium sends a request again by itself, unseen by the page, when a connection it reused
+ * closes before any answer; with no idle connection left to reuse, the page sees the cut.
+ */
+export function cutConnection(req: IncomingMessage): void {
+  // A server's connections name the server they were accepted by.
+  (req.socket as { server?: Server }).server?.closeIdleConnections();
+  req.socket.destroy();
+}
+
+/**
  * Leaves a request without an answer: `cut` destroys its connection now; `hang` reads its body
  * whole and then holds the connection until the client gives up and closes it.
  */
@@ -58,10 +69,7 @@ export async function withholdAnswer(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (how === 'cut') {
-    req.socket.destroy();
-    return;
-  }
+  if (how === 'cut') return cutConnection(req);
   await drain(req);
   await whenClosed(res);
 }

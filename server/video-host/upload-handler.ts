@@ -2,7 +2,7 @@ import { createWriteStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BodyFault, Faults } from '../faults.ts';
 import { defaultFaultBody } from '../faults.ts';
-import { drain, send, sendJson, withholdAnswer } from '../http/node-io.ts';
+import { cutConnection, drain, send, sendJson, withholdAnswer } from '../http/node-io.ts';
 import type { AuthorizationSeen, RequestEntry, RequestLog } from '../inspection/request-log.ts';
 import type { ContentRange } from './content-range.ts';
 import { confirmedRange, parseContentRange } from './content-range.ts';
@@ -190,7 +190,7 @@ function stream(
     };
     const cut = () => {
       settle('dropped');
-      req.socket.destroy();
+      cutConnection(req);
     };
     const writer = {
       stop: () => {

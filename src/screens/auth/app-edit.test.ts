@@ -174,8 +174,10 @@ describe('app-edit', () => {
     const { screen, ports } = await mount(new AppEdit(), { member: member(), wide });
     const tooltip = screen.renderRoot.querySelector('app-tooltip');
     expect(tooltip?.getAttribute('text')).toBe('Save changes');
-    expect(tooltip?.querySelector('md-fab')?.className).toBe(wide ? 'opposite-grow' : 'grow');
-    tooltip?.querySelector('md-fab')?.click();
+    expect(tooltip?.querySelector('button.fab')?.className).toBe(
+      wide ? 'fab opposite-grow' : 'fab grow',
+    );
+    tooltip?.querySelector<HTMLElement>('button.fab')?.click();
     expect(sentBodies(ports)).toHaveLength(1);
   });
 

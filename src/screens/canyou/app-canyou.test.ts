@@ -79,7 +79,7 @@ describe('app-canyou', () => {
     // The tile's video opens once the tap's frame is painted.
     ports.scheduler.flushFrames();
     ports.scheduler.advance(0);
-    query<HTMLElement>('md-fab[aria-label="Share a video"]')?.click();
+    query<HTMLElement>('button.fab[aria-label="Share a video"]')?.click();
     expect(ports.router.entries.slice(1)).toEqual(
       tiles ? ['/play/77', '/upload/12'] : ['/upload/12'],
     );

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import '@material/web/fab/fab.js';
+import '@material/web/focus/md-focus-ring.js';
+import '@material/web/ripple/ripple.js';
 import '../../parts/icons/app-icon.ts';
 import '../../parts/controls/app-tooltip.ts';
 import type { AppPanel } from './app-panel.ts';
@@ -18,17 +19,21 @@ export interface ActionOptions {
   onClick?: (event: Event) => void;
 }
 
-/** The screen's floating action button inside its tooltip, placed by the shared "action" rules. */
+/**
+ * The screen's floating action button inside its tooltip, placed by the shared "action" rules: a
+ * native button with Material's ripple and focus ring, drawn by the shared "fab" rules.
+ */
 export function actionButton(panel: AppPanel, options: ActionOptions): TemplateResult {
   const onClick = options.onClick ?? panel.route;
   return html`<app-tooltip class="action" text=${options.text}>
-    <md-fab
-      class=${options.look}
+    <button
+      class="fab ${options.look}"
       aria-label=${options.text}
       url=${options.url ?? nothing}
       @click=${(event: Event) => onClick.call(panel, event)}
     >
-      <app-icon slot="icon" icon=${options.icon}></app-icon>
-    </md-fab>
+      <md-focus-ring></md-focus-ring><md-ripple></md-ripple>
+      <app-icon icon=${options.icon}></app-icon>
+    </button>
   </app-tooltip>`;
 }

@@ -63,7 +63,7 @@ const root = () => screen.renderRoot;
 const query = <E extends Element = HTMLElement>(selector: string) =>
   root().querySelector<E>(selector);
 const text = (selector: string) => query(selector)?.textContent?.trim();
-const fab = () => query('md-fab');
+const fab = () => query('button.fab');
 const fabState = () => [
   fab()?.getAttribute('aria-label'),
   fab()?.querySelector('app-icon')?.getAttribute('icon'),
@@ -99,7 +99,7 @@ describe('own and other profiles', () => {
       null,
     ]);
     expect(fabState()).toEqual(['Edit', 'create']);
-    expect(fab()?.className).toBe(wide ? 'opposite-grow' : 'grow');
+    expect(fab()?.className).toBe(wide ? 'fab opposite-grow' : 'fab grow');
     fab()?.click();
     expect(ports.router.current).toBe('/edit');
   });

@@ -73,13 +73,13 @@ describe('app-share list', () => {
   it('has the help "share_main" and the upload outside any challenge, styled by layout', async () => {
     query<HTMLElement>('md-icon-button[aria-label="Help"]')?.click();
     expect(help).toEqual(['share_main']);
-    const fab = () => query<HTMLElement>('md-fab[aria-label="Upload a video"]');
-    expect(fab()?.className).toBe('share');
+    const fab = () => query<HTMLElement>('button.fab[aria-label="Upload a video"]');
+    expect(fab()?.className).toBe('fab share');
     fab()?.click();
     expect(ports.router.current).toBe('/upload/0');
     share.wide = true;
     await rendered(share);
-    expect(fab()?.className).toBe('opposite-share');
+    expect(fab()?.className).toBe('fab opposite-share');
     query<HTMLElement>('md-text-button')?.click();
     expect(help).toEqual(['share_main', 'share_main']);
   });
