@@ -47,10 +47,18 @@ interface DocumentLoad {
   frame: boolean;
 }
 
-/** What the start document loads at once: its scripts, module preloads and styles. */
+/**
+ * What the start document loads at once: its scripts, module preloads and styles, and the module
+ * scripts that the prerendered frame's start script starts (named in its `data-starts`).
+ */
 function documentLoads(html: string): DocumentLoad[] {
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
-  return tags.flatMap((tag) => {
+  const started = tags.flatMap((tag) =>
+    (/\bdata-starts="([^"]+)"/.exec(tag)?.[1].split(' ') ?? []).map(
+      (src) => `<script type="module" src="${src}">`,
+    ),
+  );
+  return [...tags, ...started].flatMap((tag) => {
     const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     const script = /^<script\b/.test(tag);
     if (!address || !(script || /\brel="(modulepreload|stylesheet)"/.test(tag))) return [];

@@ -67,26 +67,32 @@ async function renderStart(outDir: string): Promise<StartCapture> {
  * - the frame shows home, and only the browser knows the route: a deep link ("#/learn") marks the
  *   document, and the frame's style sheet then leaves home's part out, so the shell's frame shows
  *   with its card empty until the screen starts;
- * - the app's entry, fetched at once through its module preload, runs once the frame has been
- *   painted with its pictures decoded and, where the browser reports it, its largest paint is on
- *   record (or after a second at most, should a picture never come; at once in a hidden page,
- *   which paints nothing): the first paint, home's logo with it, is the frame's, and the app's
- *   start never holds it back.
+ * - it starts the app's module scripts that its tag names in `data-starts` (the early requests,
+ *   then the entry), which the start document does not load itself: on a deep link at once,
+ *   since the screen's largest paint is the app's; on home once the frame has been painted with
+ *   its pictures decoded and, where the browser reports it, its largest paint is on record (or
+ *   after a second at most, should a picture never come; at once in a hidden page, which paints
+ *   nothing). Home's first paint, its logo with it, is then the frame's alone, and no script of
+ *   the app's start takes the network from it.
  */
-function startScript(entry: string): string {
-  return `if (/^#\\/./.test(location.hash)) document.documentElement.setAttribute('data-deep-link', '');
+function startScript(): string {
+  return `var scripts = document.currentScript.getAttribute('data-starts').split(' ');
+var deepLink = /^#\\/./.test(location.hash);
+if (deepLink) document.documentElement.setAttribute('data-deep-link', '');
 (function () {
   var started = false;
   function start() {
     if (started) return;
     started = true;
-    var script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = ${JSON.stringify(entry)};
-    document.head.append(script);
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = src;
+      document.head.append(script);
+    });
   }
-  if (document.visibilityState === 'hidden') return start();
+  if (deepLink || document.visibilityState === 'hidden') return start();
   setTimeout(start, 1000);
   requestAnimationFrame(function () {
     var roots = [document], pictures = [];
@@ -145,25 +151,25 @@ export function prerenderStart(): Plugin {
       };
       const documentFile = join(outDir, 'index.html');
       const start = readFileSync(documentFile, 'utf8');
-      // The app's entry; the start document's other module script (the early requests) runs as
-      // it stands.
+      // The start document's module scripts (the early requests, then the app's entry) and the
+      // module preloads of their imports: the start script starts them instead.
       const index = Object.values(bundle).find(
         (file) => file.type === 'chunk' && file.isEntry && file.name === 'index',
       );
-      const src = index && `./${index.fileName}`;
-      const tag = `<script type="module" crossorigin src="${src}"></script>`;
-      const entry = src && start.includes(tag) ? [tag, src] : undefined;
-      if (!entry || !/<\/head>/.test(start) || !/<body>/.test(start))
-        throw new Error(
-          'The start document has no entry script, </head> or <body> to prerender into',
-        );
+      const moduleScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
+      const scripts = [...start.matchAll(moduleScript)].map((found) => found[1]);
+      if (!index || scripts.at(-1) !== `./${index.fileName}`)
+        throw new Error('The start document does not end its module scripts with the entry');
+      if (!/<\/head>/.test(start) || !/<body>/.test(start))
+        throw new Error('The start document has no </head> or <body> to prerender into');
       const link = `<link rel="stylesheet" href="${asset('prerender', 'css', styleSheet(capture))}" data-prerendered>`;
-      const script = `<script src="${asset('start', 'js', startScript(entry[1]))}" data-prerendered></script>`;
+      const script = `<script src="${asset('start', 'js', startScript())}" data-prerendered data-starts="${scripts.join(' ')}"></script>`;
       const markup = capture.markup.replace(/<template shadowrootmode="open"[^>]*>/g, `$&${link}`);
       writeFileSync(
         documentFile,
         start
-          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+          .replace(moduleScript, '')
+          .replace(/<link rel="modulepreload" crossorigin href="[^"]+">\s*/g, '')
           .replace('</head>', `${script}\n    ${link}\n  </head>`)
           .replace('<body>', () => `<body>\n    ${markup}`),
       );

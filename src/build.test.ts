@@ -76,17 +76,14 @@ describe('the production build', { timeout: 240_000 }, () => {
     expect(html).toContain(
       '<link rel="preload" as="image" href="/site/img/quorvia-logo.svg" fetchpriority="high">',
     );
-    // Two scripts start the app: the early requests' module, then the one script before the first
-    // paint, a file, which runs the entry (preloaded at once) once the frame is painted.
+    // One script, a file, before the first paint: it starts the early requests' module, then the
+    // entry, which the document neither runs nor preloads itself.
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
       expect.stringMatching(
-        /^<script type="module" crossorigin src="\.\/assets\/early-[\w-]{8}\.js">$/,
+        /^<script src="\.\/assets\/start-[\w-]{8}\.js" data-prerendered data-starts="\.\/assets\/early-[\w-]{8}\.js \.\/assets\/index-[\w-]{8}\.js">$/,
       ),
-      expect.stringMatching(/^<script src="\.\/assets\/start-[\w-]{8}\.js" data-prerendered>$/),
     ]);
-    expect(html).toMatch(
-      /<link rel="modulepreload" crossorigin href="\.\/assets\/index-[\w-]{8}\.js">/,
-    );
+    expect(html).not.toContain('modulepreload');
     expect(JSON.parse(read('manifest.webmanifest') ?? '{}')).toMatchObject({
       start_url: './',
       scope: './',
@@ -144,12 +141,12 @@ describe('the production build', { timeout: 240_000 }, () => {
       'assets/start.js',
       'assets/prerender.css',
     ]);
-    // The first load is the early script, the entry script and the style sheet: every other
-    // chunk waits.
+    // The first load is the style sheet and what the start script starts, the early script and
+    // the entry script: every other chunk waits.
     expect(firstLoad.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
+      'assets/index.css',
       'assets/early.js',
       'assets/index.js',
-      'assets/index.css',
     ]);
   });
 });
@@ -164,7 +161,7 @@ describe('the size measure', () => {
         '<script type="module" crossorigin src="./assets/index.js"></script>' +
         '<link rel="modulepreload" href="./assets/shared.js">' +
         '<link rel="stylesheet" href="./assets/index.css"><link rel="icon" href="./icon.svg">' +
-        '<script src="./assets/check.js" data-prerendered></script>' +
+        '<script src="./assets/check.js" data-prerendered data-starts="./assets/early.js"></script>' +
         '<link rel="stylesheet" href="./assets/frame.css" data-prerendered>' +
         '<template shadowrootmode="open"><link rel="stylesheet" href="./assets/frame.css" data-prerendered></template>',
       'assets/index.js': 'import{a}from"./lit.js";import"./shared.js";import("./screen.js");',
@@ -173,6 +170,7 @@ describe('the size measure', () => {
       'assets/screen.js': 'import{a}from"./lit.js";',
       'assets/index.css': 'body{margin:0}',
       'assets/check.js': 'document.documentElement.dataset.x=""',
+      'assets/early.js': 'import"./lit.js";',
       'assets/frame.css': ':root{color:red}',
     };
     for (const [file, text] of Object.entries(files)) writeFileSync(join(outDir, file), text);
@@ -188,10 +186,12 @@ describe('the size measure', () => {
       'assets/index.js',
       'assets/shared.js',
       'assets/index.css',
+      'assets/early.js',
       'assets/lit.js',
     ]);
     expect(wholeApp.map(({ file }) => file)).toEqual([
       'assets/check.js',
+      'assets/early.js',
       'assets/frame.css',
       'assets/index.css',
       'assets/index.js',
