@@ -76,14 +76,17 @@ describe('the production build', { timeout: 240_000 }, () => {
     expect(html).toContain(
       '<link rel="preload" as="image" href="/site/img/quorvia-logo.svg" fetchpriority="high">',
     );
-    // One script, a file, before the first paint: it starts the early requests' module, then the
-    // entry, which the document neither runs nor preloads itself.
+    // Two scripts: the early requests' module, and the one script before the first paint, a
+    // file, which starts the entry; the document neither runs nor preloads the entry itself.
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
       expect.stringMatching(
-        /^<script src="\.\/assets\/start-[\w-]{8}\.js" data-prerendered data-starts="\.\/assets\/early-[\w-]{8}\.js \.\/assets\/index-[\w-]{8}\.js">$/,
+        /^<script type="module" crossorigin src="\.\/assets\/early-[\w-]{8}\.js">$/,
+      ),
+      expect.stringMatching(
+        /^<script src="\.\/assets\/start-[\w-]{8}\.js" data-prerendered data-starts="\.\/assets\/index-[\w-]{8}\.js">$/,
       ),
     ]);
-    expect(html).not.toContain('modulepreload');
+    expect(html).not.toMatch(/modulepreload[^>]*index-/);
     expect(JSON.parse(read('manifest.webmanifest') ?? '{}')).toMatchObject({
       start_url: './',
       scope: './',
@@ -141,11 +144,11 @@ describe('the production build', { timeout: 240_000 }, () => {
       'assets/start.js',
       'assets/prerender.css',
     ]);
-    // The first load is the style sheet and what the start script starts, the early script and
-    // the entry script: every other chunk waits.
+    // The first load is the early script, the style sheet and the entry script that the start
+    // script starts: every other chunk waits.
     expect(firstLoad.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
-      'assets/index.css',
       'assets/early.js',
+      'assets/index.css',
       'assets/index.js',
     ]);
   });
