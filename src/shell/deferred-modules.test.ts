@@ -84,6 +84,24 @@ it('dispatches a route once its screen arrives, then the reports that came meanw
   expect([drawer().selected, drawer().label]).toEqual(['offline', 'Offline']);
 });
 
+it('paints nothing of a screen that a module defines early until its route starts it', async () => {
+  const screen = screenOf('canyou');
+  const load = screen.load;
+  let arrive!: () => void;
+  vi.spyOn(screen, 'load').mockReturnValue(new Promise((resolve) => (arrive = () => resolve({}))));
+  await mount('/canyou/7');
+  // A module shared with other screens defines this one before the shell hears of its arrival.
+  await load();
+  await shell.updateComplete;
+  const challenge = shell.renderRoot.querySelector('app-canyou')!;
+  const seen = () => [getComputedStyle(challenge).visibility === 'hidden', challenge.canyouid];
+  expect(seen()).toEqual([true, undefined]);
+  arrive();
+  await settle();
+  await shell.updateComplete;
+  expect(seen()).toEqual([false, '7']);
+});
+
 it('reports a screen whose module cannot be fetched and goes on with the next report', async () => {
   vi.spyOn(screenOf('grow'), 'load').mockRejectedValue(new TypeError('Failed to fetch'));
   await mount('/grow/3');
