@@ -25,7 +25,7 @@ test.describe('without JavaScript', () => {
       '300px',
     );
     await expect(logo).toHaveCSS('height', '80px');
-    await expect(frame(page).locator('prerender-app-toolbar').first()).toBeVisible();
+    await expect(frame(page).locator('prerender-app-home prerender-app-toolbar')).toBeVisible();
     await expect(frame(page).locator('prerender-md-icon-button')).toBeVisible();
   });
 });
