@@ -55,9 +55,6 @@ export const shellStyles = [
         0 1px 5px rgba(0, 0, 0, 0.12),
         0 3px 1px -2px rgba(0, 0, 0, 0.2);
     }
-    #card > .awaited {
-      visibility: hidden;
-    }
     #card.move-up {
       transition: transform 0.38s cubic-bezier(0.4, 0, 0.2, 1);
     }

@@ -98,12 +98,6 @@ export class AppApp extends LitElement {
   @state() private route = '/';
   /** Id of the screen on show: "home", a screen's id, or any other first segment ("logout"). */
   @state() private selected = 'home';
-  /**
-   * The selected screen whose module is on its way. A module shared with other screens may define
-   * it before the shell hears of the arrival: it then renders at once, as a screen on show does,
-   * but is not painted until its route has started it with its path values.
-   */
-  @state() private awaited?: string;
   /** Whether a member is signed in, as last computed; true until the start-up answer. */
   @state() private loggedin = true;
   /** Label of the screen on show, for the drawer's toolbar. */
@@ -233,7 +227,6 @@ export class AppApp extends LitElement {
       .label=${screen.label}
       .path=${screen.path}
       ?hidden=${this.selected !== screen.id}
-      class=${this.awaited === screen.id ? 'awaited' : ''}
       .wide=${this.wideLayout}
       .loggedin=${this.loggedin}
       .online=${online}
@@ -282,7 +275,6 @@ export class AppApp extends LitElement {
    */
   private awaitScreen(screen: Screen, show: () => void): void {
     this.selected = screen.id;
-    this.awaited = screen.id;
     this.unknownRoute = undefined;
     this.panel.close();
     this.dispatcher.waitFor(
@@ -297,7 +289,6 @@ export class AppApp extends LitElement {
     const segments = routeSegments(path);
     const id = segments[0];
     const next = this.getElement(id);
-    this.awaited = undefined;
     this.bindElementPathData(next, segments);
     if (next) {
       next.onStartRoute();

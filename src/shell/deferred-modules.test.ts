@@ -84,22 +84,22 @@ it('dispatches a route once its screen arrives, then the reports that came meanw
   expect([drawer().selected, drawer().label]).toEqual(['offline', 'Offline']);
 });
 
-it('paints nothing of a screen that a module defines early until its route starts it', async () => {
+it('starts a screen as soon as another import defines it, without waiting for its own', async () => {
   const screen = screenOf('canyou');
   const load = screen.load;
-  let arrive!: () => void;
-  vi.spyOn(screen, 'load').mockReturnValue(new Promise((resolve) => (arrive = () => resolve({}))));
+  // The shell's own import is never answered, as when it waits behind other tasks.
+  vi.spyOn(screen, 'load').mockReturnValue(new Promise(() => {}));
   await mount('/canyou/7');
-  // A module shared with other screens defines this one before the shell hears of its arrival.
+  expect(ports.analytics.pages).toEqual([]);
   await load();
-  await shell.updateComplete;
-  const challenge = shell.renderRoot.querySelector('app-canyou')!;
-  const seen = () => [getComputedStyle(challenge).visibility === 'hidden', challenge.canyouid];
-  expect(seen()).toEqual([true, undefined]);
-  arrive();
   await settle();
   await shell.updateComplete;
-  expect(seen()).toEqual([false, '7']);
+  const challenge = shell.renderRoot.querySelector('app-canyou')!;
+  expect([challenge.hidden, challenge.canyouid, ports.analytics.pages]).toEqual([
+    false,
+    '7',
+    ['/canyou/7'],
+  ]);
 });
 
 it('reports a screen whose module cannot be fetched and goes on with the next report', async () => {

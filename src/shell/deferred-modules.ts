@@ -26,12 +26,16 @@ export class DeferredModules {
 
   /**
    * Resolves once the screen's element is defined, fetching its module (again, after a failed
-   * fetch); rejects when the module cannot be fetched.
+   * fetch); rejects when the module cannot be fetched. A module that an earlier import brought
+   * in (the early script asks for the first route's at once) may define the element well before
+   * this import is answered, after the other screens it defines have rendered in tasks of their
+   * own: the screen starts as soon as it is defined, in the task that defines it, before a frame
+   * shows it without its route's values.
    */
   async arrival(screen: Screen): Promise<void> {
     const loading = screen.load();
     this.first ??= loading;
-    await loading;
+    await Promise.race([loading, customElements.whenDefined(screen.tag)]);
     if (!arrived(screen)) throw new Error(`${screen.tag} is not defined by its module`);
   }
 
