@@ -191,3 +191,32 @@ describe('the loading display', () => {
     expect(seen).toEqual(shown);
   });
 });
+
+describe('the first render', () => {
+  /** Lets the microtasks of an update run, and no task. */
+  const microtasks = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['on show', false, false, true],
+    ['hidden', true, false, false],
+    ['on show while the shell starts behind the prerendered frame', false, true, false],
+  ])(
+    'of a panel %s comes at once, else in a task of its own',
+    async (_, hidden, behindFrame, atOnce) => {
+      AppPanel.behindFrame = behindFrame;
+      try {
+        const fresh = new TestPanel();
+        fresh.hidden = hidden;
+        document.body.replaceChildren(provided(fresh, { store }));
+        await microtasks();
+        expect(fresh.hasUpdated).toBe(atOnce);
+        await fresh.updateComplete;
+        expect(fresh.hasUpdated).toBe(true);
+      } finally {
+        AppPanel.behindFrame = false;
+      }
+    },
+  );
+});

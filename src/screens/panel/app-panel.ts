@@ -73,11 +73,19 @@ export class AppPanel extends LitElement {
   }
 
   /**
-   * A hidden screen renders first in a task of its own: the screens whose module arrives after
-   * the first paint render one at a time instead of in one long task that holds input back.
+   * Set while the start document's prerendered frame stands in for the shell (`src/main.ts`):
+   * nothing of the shell is seen then, so every panel draws first in a task of its own.
+   */
+  static behindFrame = false;
+
+  /**
+   * A hidden screen renders first in a task of its own, and so does every panel while the shell
+   * starts behind the prerendered frame: the screens whose module arrives after the first paint,
+   * and the shell's own first view, render a part at a time instead of in one long task that
+   * holds input back.
    */
   protected override async scheduleUpdate(): Promise<void> {
-    if (!this.hasUpdated && this.hidden) await nextTask();
+    if (!this.hasUpdated && (this.hidden || AppPanel.behindFrame)) await nextTask();
     await super.scheduleUpdate();
   }
 
