@@ -8,6 +8,7 @@ import { FakeRouter } from '../platform/router.fake.ts';
 import { settle } from '../platform/http.fake.ts';
 import { fire } from '../core/events.ts';
 import { AppApp } from './app-app.ts';
+import { AppPanel } from '../screens/panel/app-panel.ts';
 import { SCREENS, loadScreens } from './screens.ts';
 
 let ports: FakePlatform & { router: FakeRouter };
@@ -84,22 +85,27 @@ it('dispatches a route once its screen arrives, then the reports that came meanw
   expect([drawer().selected, drawer().label]).toEqual(['offline', 'Offline']);
 });
 
-it('starts a screen as soon as another import defines it, without waiting for its own', async () => {
+it('starts a screen as soon as another import defines it, also while the shell draws behind the start frame', async () => {
   const screen = screenOf('canyou');
   const load = screen.load;
   // The shell's own import is never answered, as when it waits behind other tasks.
   vi.spyOn(screen, 'load').mockReturnValue(new Promise(() => {}));
-  await mount('/canyou/7');
-  expect(ports.analytics.pages).toEqual([]);
-  await load();
-  await settle();
-  await shell.updateComplete;
-  const challenge = shell.renderRoot.querySelector('app-canyou')!;
-  expect([challenge.hidden, challenge.canyouid, ports.analytics.pages]).toEqual([
-    false,
-    '7',
-    ['/canyou/7'],
-  ]);
+  AppPanel.behindFrame = true;
+  try {
+    await mount('/canyou/7');
+    expect(ports.analytics.pages).toEqual([]);
+    await load();
+    await settle();
+    await shell.updateComplete;
+    const challenge = shell.renderRoot.querySelector('app-canyou')!;
+    expect([challenge.hidden, challenge.canyouid, ports.analytics.pages]).toEqual([
+      false,
+      '7',
+      ['/canyou/7'],
+    ]);
+  } finally {
+    AppPanel.behindFrame = false;
+  }
 });
 
 it('reports a screen whose module cannot be fetched and goes on with the next report', async () => {

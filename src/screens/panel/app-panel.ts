@@ -85,9 +85,17 @@ export class AppPanel extends LitElement {
    * holds input back.
    */
   protected override async scheduleUpdate(): Promise<void> {
-    if (!this.hasUpdated && (this.hidden || AppPanel.behindFrame)) await nextTask();
+    const behindFrame = AppPanel.behindFrame && !this.upgraded;
+    if (!this.hasUpdated && (this.hidden || behindFrame)) await nextTask();
     await super.scheduleUpdate();
   }
+
+  /**
+   * Whether the element was in the page before its class was defined (a screen whose module came
+   * after the shell drew it). Such a panel takes over what the shell gave it before then only at
+   * its first render, and the shell starts it right after the definition: it draws at once.
+   */
+  private readonly upgraded = this.isConnected;
 
   /** The signed-in member (an empty record when nobody is): the store's one shared record. */
   get user(): Member {
