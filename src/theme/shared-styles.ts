@@ -45,74 +45,19 @@ export const placeholderStyles = css`
 `;
 
 /**
- * The floating action button (a native button with Material's ripple and focus ring), the
- * action-button classes (on it and on the filled buttons) and the "action" container that places it. A
- * floating button is 56 px, with 16 px corners and a shadow that rises under the pointer; its
- * ripple takes its icon's colour. The green buttons' white words stand on the strong green, and
- * Share's buttons take the strong orange, on which and in which their white or white-backed icon
- * can be told apart; the blue one's icon reads at 3.5:1 on the plain blue, as an icon must. A
- * section's icon fills its button, 48 px in the 56 px button. The wide container stands 210 px from
- * the top and 95 px from the right of the main panel, over the screen's tall toolbar, measured from
- * the card, which stands 80 px down and 40 px in.
+ * The filled buttons' action-button classes and the "action" container that places a screen's
+ * floating action button (its own rules are `fabStyles`, with the button). The green buttons'
+ * white words stand on the strong green. The wide container stands 210 px from the top and 95 px
+ * from the right of the main panel, over the screen's tall toolbar, measured from the card, which
+ * stands 80 px down and 40 px in.
  */
 export const actionStyles = css`
-  .fab {
-    position: relative;
-    display: inline-flex;
-    align-items: center;
-    justify-content: center;
-    width: 56px;
-    height: 56px;
-    padding: 0;
-    border: none;
-    border-radius: 16px;
-    background: var(--app-fab-color);
-    color: var(--app-fab-icon-color);
-    box-shadow:
-      0 1px 3px rgba(0, 0, 0, 0.3),
-      0 4px 8px 3px rgba(0, 0, 0, 0.15);
-    transition: box-shadow 0.28s;
-    cursor: pointer;
-    outline: none;
-    -webkit-tap-highlight-color: transparent;
-    --md-focus-ring-shape: 16px;
-    --md-ripple-hover-color: currentColor;
-    --md-ripple-pressed-color: currentColor;
-  }
-  .fab:hover {
-    box-shadow:
-      0 2px 3px rgba(0, 0, 0, 0.3),
-      0 6px 10px 4px rgba(0, 0, 0, 0.15);
-  }
   .login,
   .submit,
   .register {
     --md-filled-button-container-color: var(--app-color-strong-green);
     --md-filled-button-label-text-color: #fff;
     color: ${unsafeCSS(theme.forceWhiteColor)};
-  }
-  .fab.learn {
-    --app-fab-color: var(--app-color-pink);
-    --app-fab-icon-color: #fff;
-  }
-  .fab.share {
-    --app-fab-color: var(--app-color-strong-orange);
-    --app-fab-icon-color: #fff;
-  }
-  .fab.opposite-share {
-    --app-fab-color: #fff;
-    --app-fab-icon-color: var(--app-color-strong-orange);
-  }
-  .fab.grow {
-    --app-fab-color: var(--app-color-blue);
-    --app-fab-icon-color: #fff;
-  }
-  .fab.opposite-grow {
-    --app-fab-color: #fff;
-    --app-fab-icon-color: var(--app-color-blue);
-  }
-  .fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) app-icon {
-    --app-icon-size: 48px;
   }
   md-icon-button.delete {
     background: var(--app-color-dark-delete-red);

@@ -8,7 +8,7 @@ import { asText } from '../../lib/values.ts';
 import { routeHref } from '../../platform/router.ts';
 import type { Member } from '../../store/types.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import { actionButton } from '../panel/action-button.ts';
+import { actionButton, fabStyles } from '../panel/action-button.ts';
 import { accountForm } from '../../parts/controls/account-form.ts';
 import { textField } from '../../parts/controls/text-field.ts';
 import '../../parts/icons/app-icon.ts';
@@ -41,6 +41,7 @@ const editedValues = (record: Member): EditedValues =>
 export class AppEdit extends AppPanel {
   static override styles = [
     AppPanel.styles,
+    fabStyles,
     ...accountScreenStyles,
     css`
       :host {

@@ -5,7 +5,7 @@ import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
 import '../../parts/icons/app-icon.ts';
 import '../../screens/not-found/app-not-found.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import { actionButton } from '../panel/action-button.ts';
+import { actionButton, fabStyles } from '../panel/action-button.ts';
 import {
   backButton,
   challengeColours,
@@ -23,6 +23,7 @@ import { sponsorLogo } from '../../parts/controls/sponsor-logo.ts';
 export class AppCanyou extends AppPanel {
   static override styles = [
     AppPanel.styles,
+    fabStyles,
     gridStyles,
     screenPartStyles,
     css`

@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
 import '../../parts/icons/app-icon.ts';
@@ -37,3 +37,64 @@ export function actionButton(panel: AppPanel, options: ActionOptions): TemplateR
     </button>
   </app-tooltip>`;
 }
+
+/**
+ * The floating action button's rules, for the screens that show one: 56 px, with 16 px corners and
+ * a shadow that rises under the pointer; its ripple takes its icon's colour. Share's buttons take
+ * the strong orange, on which and in which their white or white-backed icon can be told apart; the
+ * blue one's icon reads at 3.5:1 on the plain blue, as an icon must. A section's icon fills its
+ * button, 48 px in the 56 px button.
+ */
+export const fabStyles = css`
+  .fab {
+    position: relative;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    width: 56px;
+    height: 56px;
+    padding: 0;
+    border: none;
+    border-radius: 16px;
+    background: var(--app-fab-color);
+    color: var(--app-fab-icon-color);
+    box-shadow:
+      0 1px 3px rgba(0, 0, 0, 0.3),
+      0 4px 8px 3px rgba(0, 0, 0, 0.15);
+    transition: box-shadow 0.28s;
+    cursor: pointer;
+    outline: none;
+    -webkit-tap-highlight-color: transparent;
+    --md-focus-ring-shape: 16px;
+    --md-ripple-hover-color: currentColor;
+    --md-ripple-pressed-color: currentColor;
+  }
+  .fab:hover {
+    box-shadow:
+      0 2px 3px rgba(0, 0, 0, 0.3),
+      0 6px 10px 4px rgba(0, 0, 0, 0.15);
+  }
+  .fab.learn {
+    --app-fab-color: var(--app-color-pink);
+    --app-fab-icon-color: #fff;
+  }
+  .fab.share {
+    --app-fab-color: var(--app-color-strong-orange);
+    --app-fab-icon-color: #fff;
+  }
+  .fab.opposite-share {
+    --app-fab-color: #fff;
+    --app-fab-icon-color: var(--app-color-strong-orange);
+  }
+  .fab.grow {
+    --app-fab-color: var(--app-color-blue);
+    --app-fab-icon-color: #fff;
+  }
+  .fab.opposite-grow {
+    --app-fab-color: #fff;
+    --app-fab-icon-color: var(--app-color-blue);
+  }
+  .fab:is(.learn, .share, .opposite-share, .grow, .opposite-grow) app-icon {
+    --app-icon-size: 48px;
+  }
+`;

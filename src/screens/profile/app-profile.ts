@@ -6,7 +6,7 @@ import type { RequestError, SendContext } from '../../core/requests.ts';
 import { avatarStyles, memberAvatar, memberName } from '../../parts/grow-chart/member-avatar.ts';
 import '../../screens/not-found/app-not-found.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import { actionButton } from '../panel/action-button.ts';
+import { actionButton, fabStyles } from '../panel/action-button.ts';
 import { backButton, menuButton } from '../panel/screen-parts.ts';
 import '../../parts/controls/app-loading.ts';
 import '../../parts/controls/app-tabs.ts';
@@ -36,6 +36,7 @@ const FIRST_TAB = 'heros';
 export class AppProfile extends AppPanel {
   static override styles = [
     AppPanel.styles,
+    fabStyles,
     avatarStyles,
     placeholderStyles,
     toolbarButtonStyles,

@@ -4,7 +4,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { challengeRoute } from '../../lib/urls.ts';
 import { asRecords, asText, type Json } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import { actionButton } from '../panel/action-button.ts';
+import { actionButton, fabStyles } from '../panel/action-button.ts';
 import {
   challengeColours,
   emptyNotice,
@@ -24,6 +24,7 @@ import '../../parts/controls/app-toolbar.ts';
 export class AppShare extends AppPanel {
   static override styles = [
     AppPanel.styles,
+    fabStyles,
     gridStyles,
     screenPartStyles,
     css`
