@@ -32,13 +32,20 @@ function panelsIn(root: ParentNode): AppPanel[] {
   ]);
 }
 
-/** Settles once the shell and every panel on show in it have drawn their first view. */
+/**
+ * Settles once the shell and every panel on show in it have drawn their first view, or failed
+ * to: each panel is waited for once.
+ */
 async function firstViewDrawn(app: AppApp): Promise<void> {
   while (!(await app.updateComplete));
+  const waited = new Set<AppPanel>();
   for (;;) {
-    const waiting = panelsIn(app.renderRoot).filter((panel) => !panel.hidden && !panel.hasUpdated);
+    const waiting = panelsIn(app.renderRoot).filter(
+      (panel) => !panel.hidden && !panel.hasUpdated && !waited.has(panel),
+    );
     if (waiting.length === 0) return;
-    await Promise.all(waiting.map((panel) => panel.updateComplete));
+    waiting.forEach((panel) => waited.add(panel));
+    await Promise.allSettled(waiting.map((panel) => panel.updateComplete));
   }
 }
 
@@ -57,7 +64,9 @@ void nextTask().then(async () => {
   }
   document.body.append(app, document.createElement('app-update-notice'));
   if (prerendered) {
-    await firstViewDrawn(app);
+    // The shell takes the frame's place whatever its first view's outcome: a render that fails
+    // must not leave the inert frame on show.
+    await firstViewDrawn(app).catch(() => undefined);
     AppPanel.behindFrame = false;
     app.style.removeProperty('display');
     prerendered.remove();
