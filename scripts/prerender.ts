@@ -77,7 +77,7 @@ async function renderStart(outDir: string): Promise<StartCapture> {
  *   1.06–1.17 s this way, 1.51 s with the entry preloaded by the document.
  */
 function startScript(): string {
-  return `var scripts = document.currentScript.getAttribute('data-starts').split(' ');
+  return `var entry = document.currentScript.getAttribute('data-starts');
 var deepLink = /^#\\/./.test(location.hash);
 if (deepLink) document.documentElement.setAttribute('data-deep-link', '');
 (function () {
@@ -85,13 +85,11 @@ if (deepLink) document.documentElement.setAttribute('data-deep-link', '');
   function start() {
     if (started) return;
     started = true;
-    scripts.forEach(function (src) {
-      var script = document.createElement('script');
-      script.type = 'module';
-      script.crossOrigin = '';
-      script.src = src;
-      document.head.append(script);
-    });
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    document.head.append(script);
   }
   if (deepLink || document.visibilityState === 'hidden') return start();
   setTimeout(start, 1000);
