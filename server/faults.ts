@@ -14,9 +14,12 @@
  * - cut: the next matching request loses its connection without an answer. On the upload address
  *   the body is stored first, so only the answer is lost; elsewhere the connection is cut at once
  *   and the request is not handled.
+ * - lose: the next matching request is handled as usual, its effect included (an upload's body
+ *   stored, a completion or a registration carried out), and then its connection is cut instead of
+ *   answering. The request log keeps the status of the answer that was lost.
  *
  * Chromium sends a request again by itself when a reused connection closes before any answer. A
- * drop or cut closes the server's idle connections first, so that attempt goes out on a new
+ * drop, cut or lose closes the server's idle connections first, so that attempt goes out on a new
  * connection: a `count` of 2 makes sure the page itself sees the fault.
  */
 export type FaultSpec =
@@ -32,13 +35,13 @@ export type FaultSpec =
       count?: number;
     }
   | { type: 'partial'; keepBytes: number; count?: number }
-  | { type: 'hang' | 'cut'; path?: string; method?: string; count?: number };
+  | { type: 'hang' | 'cut' | 'lose'; path?: string; method?: string; count?: number };
 
 export type Fault = FaultSpec & { count: number };
 /** A switch that acts on the body of a content upload. */
 export type BodyFault = Extract<Fault, { type: 'drop' | 'partial' }>;
 /** A switch that decides how a request is answered, if at all, matched by path and method. */
-export type AnswerFault = Extract<Fault, { type: 'status' | 'hang' | 'cut' }>;
+export type AnswerFault = Extract<Fault, { type: 'status' | 'hang' | 'cut' | 'lose' }>;
 
 export const UPLOAD_PATH_PREFIX = '/vimeo-upload/';
 
@@ -91,11 +94,12 @@ export function checkFault(
     }
     case 'hang':
     case 'cut':
+    case 'lose':
       return checkMatch(spec, { type: spec.type, count });
     default:
       return {
         ok: false,
-        error: '"type" must be "drop", "status", "partial", "hang" or "cut".',
+        error: '"type" must be "drop", "status", "partial", "hang", "cut" or "lose".',
       };
   }
 }
@@ -155,11 +159,11 @@ export class Faults {
     this.faults = [];
   }
 
-  /** The status, hang or cut switch that applies to this request, used up by one. */
+  /** The status, hang, cut or lose switch that applies to this request, used up by one. */
   takeAnswerFault(method: string, path: string): AnswerFault | undefined {
     return this.take(
       (f): f is AnswerFault =>
-        (f.type === 'status' || f.type === 'hang' || f.type === 'cut') &&
+        (f.type === 'status' || f.type === 'hang' || f.type === 'cut' || f.type === 'lose') &&
         path.startsWith(f.path ?? UPLOAD_PATH_PREFIX) &&
         (f.method === undefined || f.method === method),
     );

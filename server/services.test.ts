@@ -173,6 +173,25 @@ describe('inspection route', () => {
     expect(at((await browser.get('/__test/faults')).body, 'faults')).toEqual([]);
   });
 
+  it('takes a lose switch by path, method and count, on the upload address by default', async () => {
+    const set = (fault: object) =>
+      browser.post('/__test/faults', JSON.stringify(fault), 'application/json');
+    await set({ type: 'lose' });
+    const { body } = await set({
+      type: 'lose',
+      path: '/api/v1/resources/addvideo',
+      method: 'post',
+      count: 2,
+    });
+    expect(at(body, 'faults')).toEqual([
+      { type: 'lose', path: '/vimeo-upload/', count: 1 },
+      { type: 'lose', path: '/api/v1/resources/addvideo', method: 'POST', count: 2 },
+    ]);
+    expect((await set({ type: 'slow' })).body).toEqual({
+      error: '"type" must be "drop", "status", "partial", "hang", "cut" or "lose".',
+    });
+  });
+
   it.each([
     ['an unknown type', { type: 'slow' }],
     ['a zero count', { type: 'drop', afterBytes: 10, count: 0 }],

@@ -11,7 +11,7 @@ import { Store } from './backend/store.ts';
 import type { StackEnv } from './env.ts';
 import { defaultFaultBody, Faults, UPLOAD_PATH_PREFIX } from './faults.ts';
 import { queryText } from './http/form.ts';
-import { withholdAnswer } from './http/node-io.ts';
+import { cutConnection, withholdAnswer } from './http/node-io.ts';
 import { RequestLog } from './inspection/request-log.ts';
 import { inspectionApp } from './inspection/routes.ts';
 import { seed as defaultSeed } from './seed.ts';
@@ -125,11 +125,21 @@ export async function createStack(options: StackOptions): Promise<Stack> {
       });
     }
     if (fault) {
-      // Not handled at all: the connection is cut, or held without an answer.
       const { incoming, outgoing } = c.env;
       if (!incoming || !outgoing) {
         return c.json({ error: `A "${fault.type}" switch needs a real connection.` }, 500);
       }
+      if (fault.type === 'lose') {
+        // Handled as usual, then the answer is lost with the connection.
+        await next();
+        entry.status = c.res.status;
+        cutConnection(incoming);
+        // The context already holds the handled answer, so a returned one would not replace it.
+        // Nothing is written to a destroyed connection; the empty answer only ends the request.
+        c.res = c.body(null, 204);
+        return;
+      }
+      // Not handled at all: the connection is cut, or held without an answer.
       await withholdAnswer(fault.type, incoming, outgoing);
       return c.body(null, 204);
     }

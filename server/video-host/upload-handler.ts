@@ -56,8 +56,9 @@ export function createUploadHandler(deps: UploadHandlerDeps) {
       );
       return;
     }
-    // A hang or cut lets the request be handled, body stored included, and loses only its answer.
-    const answer: Reply = fault ? () => void withholdAnswer(fault.type, req, res) : reply;
+    // A hang, cut or lose lets the request be handled, body stored included, and loses only its
+    // answer.
+    const answer: Reply = fault ? withheldAnswer(fault.type, req, res, entry) : reply;
     handle(deps, req, entry, path, answer).catch((error: unknown) => {
       console.error('upload stand-in:', error);
       entry.status = 500;
@@ -72,6 +73,20 @@ function header(req: IncomingMessage, name: string): string | undefined {
 }
 
 type Reply = (status: number, headers?: Record<string, string>, body?: string) => void;
+
+/** Stands in for the answer it withholds; a lose keeps in the log the status of the one it lost. */
+function withheldAnswer(
+  how: 'hang' | 'cut' | 'lose',
+  req: IncomingMessage,
+  res: ServerResponse,
+  entry: RequestEntry,
+): Reply {
+  if (how !== 'lose') return () => void withholdAnswer(how, req, res);
+  return (status) => {
+    entry.status = status;
+    cutConnection(req);
+  };
+}
 
 const error = (message: string) => JSON.stringify({ error: message });
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };

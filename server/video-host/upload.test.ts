@@ -342,6 +342,56 @@ describe('answers withheld by a switch', () => {
     expect(await openRequest(url, method, headers, body).answer).toBe(again);
     expect(await loggedStatuses(path)).toEqual(['none', again]);
   });
+
+  it('lose: stores an upload body, then loses the answer it logs', async () => {
+    const { upload } = await ticket();
+    await setFault({ type: 'lose', method: 'PUT' });
+    const lost = openRequest(upload, 'PUT', { 'Content-Range': 'bytes 0-499/500' }, file);
+    expect(await lost.answer).toBe('closed');
+    expect(await uploads()).toEqual([like({ bytes: 500, sha256: sha256(file) })]);
+    expect(await loggedStatuses('/vimeo-upload/')).toEqual([200]);
+  });
+
+  it('lose: carries out a completion, then loses its answer', async () => {
+    const { upload, complete } = await ticket();
+    await content(upload, 0, 499);
+    await setFault({ type: 'lose', path: '/vimeo-api/users/', method: 'DELETE' });
+    const url = `${base}/vimeo-api${complete}`;
+
+    expect(await openRequest(url, 'DELETE', auth, Buffer.alloc(0)).answer).toBe('closed');
+    const again = await fetch(url, { method: 'DELETE', headers: auth });
+    expect([again.status, await again.json()]).toEqual([
+      404,
+      { error: 'There is no such upload to complete.' },
+    ]);
+    expect(await uploads()).toEqual([like({ complete: true, videoId: '200001' })]);
+    expect((await fetch(`${base}/vimeo-player/video/200001`)).status).toBe(200);
+    expect(await loggedStatuses('/vimeo-api/users/')).toEqual([201, 404]);
+  });
+
+  it('lose: stores a member’s registration, then loses its answer', async () => {
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const login = await fetch(`${base}/api/v1/login`, {
+      method: 'POST',
+      headers: form,
+      body: 'email=demo%40quorvia.test&password=demo-password&remember=false',
+    });
+    const headers = {
+      ...form,
+      Cookie: (login.headers.get('set-cookie') ?? '').split(';')[0] ?? '',
+    };
+    const url = `${base}/api/v1/resources/addvideo`;
+    const body = 'title=Pasta&video_id=200001&canyou_id=2';
+    await setFault({ type: 'lose', path: '/api/v1/resources/addvideo' });
+
+    expect(await openRequest(url, 'POST', headers, Buffer.from(body)).answer).toBe('closed');
+    const again = await fetch(url, { method: 'POST', headers, body });
+    expect(await again.json()).toMatchObject({
+      success: 0,
+      message: 'This video has already been shared.',
+    });
+    expect(await loggedStatuses('/api/v1/resources/addvideo')).toEqual([200, 200]);
+  });
 });
 
 describe('one request never waits behind another', () => {

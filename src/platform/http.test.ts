@@ -3,7 +3,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchBackendHttp, forgetEarlyAnswers } from './http.ts';
+import { ANSWER_LIMIT_MS, FetchBackendHttp, forgetEarlyAnswers } from './http.ts';
+import { FakeScheduler } from './scheduler.fake.ts';
 
 interface Received {
   method?: string;
@@ -33,6 +34,7 @@ beforeAll(async () => {
         contentType: req.headers['content-type'],
         body,
       });
+      if (req.url?.startsWith('/silent')) return;
       if (req.url?.startsWith('/refused')) {
         res.writeHead(401, { 'Content-Type': 'application/json' }).end('{"message":"No"}');
       } else if (req.url?.startsWith('/text')) {
@@ -121,6 +123,23 @@ describe('FetchBackendHttp', () => {
       status: 0,
       body: '',
     });
+  });
+});
+
+describe('a request the backend never answers', () => {
+  it('fails without a status once the limit has passed, and its connection is given up', async () => {
+    const timer = new FakeScheduler();
+    const http = new FetchBackendHttp(undefined, timer);
+    let result: unknown;
+    const sent = http.send({ url: `${base}/silent`, method: 'POST' }).then((r) => (result = r));
+    await expect.poll(() => received.some((r) => r.url === '/silent')).toBe(true);
+    timer.advance(ANSWER_LIMIT_MS - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(result).toBeUndefined();
+    timer.advance(1);
+    await sent;
+    expect(result).toEqual({ ok: false, status: 0, body: '' });
+    expect(timer.pendingTimers).toBe(0);
   });
 });
 

@@ -1,4 +1,15 @@
 import { parseJson } from '../lib/values.ts';
+import type { Scheduler } from './scheduler.ts';
+
+/** A request with no whole answer for this long has failed, as if its connection broke. */
+export const ANSWER_LIMIT_MS = 30_000;
+
+type Timer = Pick<Scheduler, 'setTimeout' | 'clearTimeout'>;
+// Node's timers (the tests of this port) give an object, whose number clears it as well.
+const globalTimer: Timer = {
+  setTimeout: (callback, ms) => Number(globalThis.setTimeout(callback, ms)),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle),
+};
 
 export type FormValue = string | number | boolean;
 export type FormParams = Readonly<Record<string, FormValue>>;
@@ -51,7 +62,11 @@ export function forgetEarlyAnswers(): void {
 }
 
 export class FetchBackendHttp implements BackendHttp {
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    /** Ends a request unanswered for `ANSWER_LIMIT_MS`. */
+    private readonly timer: Timer = globalTimer,
+  ) {}
 
   /** Asks at once; the first `send` of the same request, by any instance, gets the answer. */
   sendEarly(request: BackendRequest): void {
@@ -68,7 +83,12 @@ export class FetchBackendHttp implements BackendHttp {
   private async fetchAnswer(request: BackendRequest): Promise<BackendResult> {
     const form = request.params ? encodeForm(request.params) : '';
     let url = request.url;
-    const init: RequestInit = { method: request.method, credentials: 'include' };
+    const limit = new AbortController();
+    const init: RequestInit = {
+      method: request.method,
+      credentials: 'include',
+      signal: limit.signal,
+    };
     if (request.method === 'GET') {
       if (form) url += (url.includes('?') ? '&' : '?') + form;
     } else {
@@ -77,13 +97,17 @@ export class FetchBackendHttp implements BackendHttp {
     }
     let status = 0;
     let text = '';
+    const watch = this.timer.setTimeout(() => limit.abort(), ANSWER_LIMIT_MS);
     try {
       const answer = await this.fetchImpl(url, init);
       status = answer.status;
       text = await answer.text();
       if (answer.ok) return { ok: true, status, response: parseJson(text) };
     } catch {
-      // No answer, or the body broke off: reported below with what arrived.
+      // No answer, the body broke off, or the limit passed: a failure without a status.
+      if (limit.signal.aborted) status = 0;
+    } finally {
+      this.timer.clearTimeout(watch);
     }
     return { ok: false, status, body: status === 0 ? '' : text };
   }

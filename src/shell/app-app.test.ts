@@ -5,7 +5,7 @@ import { FakeRouter } from '../platform/router.fake.ts';
 import { settle } from '../platform/http.fake.ts';
 import type { AppPanel } from '../screens/panel/app-panel.ts';
 import { fire } from '../core/events.ts';
-import { installUploadService } from '../upload/upload-registry.ts';
+import { installUploadService } from '../upload/service-slot.ts';
 import { UploadService } from '../upload/upload-service.ts';
 import { MemoryUploadSessions } from '../upload/upload-sessions.fake.ts';
 import { AppApp } from './app-app.ts';
@@ -521,10 +521,10 @@ describe('sign-out', () => {
       installUploadService(uploads);
       const ignore = () => {};
       const file = new File(['x'], 'clip.mp4', { type: 'video/mp4' });
-      uploads.start(
+      void uploads.start(
         file,
-        {},
-        { progress: ignore, complete: ignore, fail: ignore, cancelled: ignore },
+        { token: '', url: '/me/videos' },
+        { started: ignore, progress: ignore, complete: ignore, fail: ignore, stopped: ignore },
       );
     });
     if (yes) await ports.http.answer('logout', { success: 1 });

@@ -8,7 +8,7 @@ import { forgetEarlyAnswers } from '../platform/http.ts';
 import { platform } from '../platform/platform.ts';
 import type { RouteReport, Router } from '../platform/router.ts';
 import { settings } from '../settings.ts';
-import { uploadsAtWork } from '../upload/upload-registry.ts';
+import { uploadsAtWork, whenUploadService } from '../upload/service-slot.ts';
 import { AppGlobals } from '../store/app-globals.ts';
 import type { EndpointKey } from '../store/config.ts';
 import { routerContext, storeContext } from '../controllers/contexts.ts';
@@ -138,6 +138,8 @@ export class AppApp extends LitElement {
     new ContextProvider(this, { context: routerContext, initialValue: this.router });
     // The sign-in rules follow every replacement of the member record.
     new SubscriptionController(this, () => this.globals.onUserReplaced(() => this.userUpdated()));
+    // Uploads are registered for this member store, and shown to the member it holds.
+    whenUploadService((service) => service.useStore(this.globals));
     // Help texts: the "handle_help" events, the cache and the help dialog.
     new HelpController(this, this.requests, (act) =>
       this.deferred.withDialog(() => this.help, act),

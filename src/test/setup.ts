@@ -4,7 +4,7 @@ import nodeConsole from 'node:console';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, vi } from 'vitest';
 import { applyColorProperties } from '../theme/color-properties.ts';
-import { installUploadService } from '../upload/upload-registry.ts';
+import { installUploadService } from '../upload/service-slot.ts';
 
 // happy-dom has no ElementInternals, which every Material control asks for when it is made, and
 // jsdom's cannot set a form value. A stand-in with the members they use lets the controls render;

@@ -193,6 +193,7 @@ it(
           connectivity: new FakeConnectivity(),
           onComplete: (id) => outcome.push(`complete ${id}`),
           onError: (body) => outcome.push(`error ${body.length}`),
+          onUnconfirmed: () => outcome.push('unconfirmed'),
           onProgress: (report) => progress.push(report),
         });
 

@@ -37,7 +37,10 @@ export interface UploadLinks {
 
 /** What the uploader is doing between its outcome's start and end. */
 export type UploaderPhase =
-  { phase: 'sending' } | { phase: 'waiting'; until: number } | { phase: 'offline' };
+  | { phase: 'sending' }
+  /** `hostAsked`: the host itself asked for the wait ("Retry-After", or 429). */
+  | { phase: 'waiting'; until: number; hostAsked: boolean }
+  | { phase: 'offline' };
 
 export interface MediaUploaderOptions {
   /**
@@ -59,6 +62,8 @@ export interface MediaUploaderOptions {
   chunkSize?: number;
   /** The links of an earlier run: the upload goes on from what the host holds, without a ticket. */
   links?: UploadLinks;
+  /** The earlier run may have sent the completion already (every byte was confirmed). */
+  completionInDoubt?: boolean;
   onProgress?: (progress: UploadProgress) => void;
   /** The links, once the ticket has named them, and the confirmed offset after each answer. */
   onConfirmed?: (links: UploadLinks, offset: number) => void;
@@ -69,6 +74,11 @@ export interface MediaUploaderOptions {
   onComplete?: (videoId: string) => void;
   /** Called once, with the body of the answer that ended the upload ("" when there was none). */
   onError?: (body: string) => void;
+  /**
+   * Called once instead of an outcome when a completion went out without an answer and the host
+   * then no longer knew the upload: it may have completed it, and the new video's id is lost.
+   */
+  onUnconfirmed?: () => void;
   transport?: UploadTransport;
   scheduler?: Scheduler;
   connectivity?: Connectivity;
@@ -145,6 +155,8 @@ export class MediaUploader {
   private ended = false;
   /** Links from an earlier run, until the host has answered for them. */
   private storedLinks: boolean;
+  /** A completion went out and no answer settled it: the host may have carried it out. */
+  private completionInDoubt = false;
   /** Body bytes of the requests that have ended. */
   private sentBefore = 0;
   private inFlight?: { abort(): void };
@@ -166,6 +178,7 @@ export class MediaUploader {
     this.url = options.links?.url ?? this.ticketUrl;
     this.completeUrl = options.links?.completeUrl ?? '';
     this.storedLinks = options.links !== undefined;
+    this.completionInDoubt = this.storedLinks && (options.completionInDoubt ?? false);
     this.contentType = options.contentType || file.type || 'application/octet-stream';
     this.offset = options.offset ?? 0;
     this.chunkSize =
@@ -331,6 +344,9 @@ export class MediaUploader {
         headers: { Authorization: `Bearer ${this.token}` },
       },
       (answer) => {
+        if (this.completionInDoubt && UNKNOWN_UPLOAD.has(answer.status))
+          return this.end(() => this.options.onUnconfirmed?.());
+        if (isRetried(answer.status)) this.completionInDoubt = true;
         if (!isAccepted(answer)) return this.onFailure(answer, this.complete);
         const id = answer.headers['location']?.split('/').pop();
         if (id) this.end(() => this.options.onComplete?.(id));
@@ -372,7 +388,8 @@ export class MediaUploader {
     if (!isRetried(answer.status)) return this.fail(answer.body);
     const atLeast = retryAfterMs(answer.headers['retry-after'], this.scheduler.now());
     const until = this.retryHandler.retry(() => this.whenReady(() => next.call(this)), atLeast);
-    this.options.onPhase?.({ phase: 'waiting', until });
+    const hostAsked = answer.status === 429 || answer.headers['retry-after'] !== undefined;
+    this.options.onPhase?.({ phase: 'waiting', until, hostAsked });
   }
 
   /** Runs `step` now, or once the device is back online. */

@@ -8,6 +8,8 @@ import type { UploadSession } from './upload-sessions.ts';
 export const API = 'https://api.video.test';
 /** A token of the host's shape. */
 export const TOKEN = '0123456789abcdef0123456789abcdef';
+/** What the picker hands the service: the host's token and ticket address. */
+export const HOST = { token: TOKEN, url: `${API}/me/videos` };
 /** Where the ticket sends the bytes. */
 export const UPLOAD_LINK = 'https://upload.video.test/upload/7';
 /** Where the ticket completes the upload, below the API. */
@@ -29,6 +31,7 @@ export const videoFile = (size = 500, name = 'clip.mp4') =>
 /** An upload of `videoFile()` interrupted after 300 bytes, as the session store keeps it. */
 export const storedSession = (fields: Partial<UploadSession> = {}): UploadSession => ({
   id: 's1',
+  owner: '1',
   file: { name: 'clip.mp4', size: 500, lastModified: 1700, type: 'video/mp4' },
   fileAddress: '',
   url: UPLOAD_LINK,
@@ -37,16 +40,19 @@ export const storedSession = (fields: Partial<UploadSession> = {}): UploadSessio
   title: 'Knots',
   canyouId: '2',
   videoId: '',
+  samples: [],
+  unconfirmed: false,
   ...fields,
 });
 
 const ignore = () => {};
 /** For uploads whose outcome a test reads from the service instead. */
 export const unheard: UploadListener = {
+  started: ignore,
   progress: ignore,
   complete: ignore,
   fail: ignore,
-  cancelled: ignore,
+  stopped: ignore,
 };
 
 export const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');

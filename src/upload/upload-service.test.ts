@@ -5,6 +5,7 @@ import { installPlatform } from '../platform/platform.ts';
 import { testStore } from '../test/store.ts';
 import type { AppGlobals } from '../store/app-globals.ts';
 import {
+  HOST,
   REGISTER,
   storedSession,
   TICKET,
@@ -12,7 +13,13 @@ import {
   uploadingMember,
   videoFile,
 } from './upload-fixture.testing.ts';
-import { RESTARTED_TEXT, UploadService, type UploadListener } from './upload-service.ts';
+import { edgeSamples, sampleBefore } from './file-identity.ts';
+import {
+  RESTARTED_TEXT,
+  UNCONFIRMED_TEXT,
+  UploadService,
+  type UploadListener,
+} from './upload-service.ts';
 import { MemoryUploadSessions } from './upload-sessions.fake.ts';
 import type { UploadSession } from './upload-sessions.ts';
 
@@ -23,10 +30,11 @@ let service: UploadService;
 let heard: string[];
 
 const listener: UploadListener = {
+  started: () => {},
   progress: () => {},
   complete: (id) => heard.push(`complete ${id}`),
   fail: (body) => heard.push(`fail ${body}`),
-  cancelled: () => heard.push('cancelled'),
+  stopped: () => heard.push('stopped'),
 };
 
 function newService(): UploadService {
@@ -44,6 +52,7 @@ beforeEach(() => {
 
 /** The stored session's fields that change over its life ("none" once it is forgotten). */
 async function stored(): Promise<string> {
+  await service.stored();
   const [session, ...more] = await sessions.all();
   if (more.length > 0) throw new Error('more than one session');
   if (!session) return 'none';
@@ -53,7 +62,7 @@ async function stored(): Promise<string> {
 const phase = () => service.current?.phase ?? 'none';
 
 async function startUpload(title = 'Knots', canyouId = '0'): Promise<void> {
-  service.start(videoFile(), { registration: { title, canyouId } }, listener);
+  void service.start(videoFile(), { ...HOST, registration: { title, canyouId } }, listener);
   await settle();
 }
 
@@ -100,8 +109,8 @@ describe('UploadService', () => {
     [
       'a cancel',
       () => Promise.resolve(service.cancel(service.current?.id ?? '')),
-      'none',
-      ['cancelled'],
+      'cancelled',
+      ['stopped'],
     ],
   ])('forgets the session after %s', async (_, act, shown, outcome) => {
     await startUpload();
@@ -147,6 +156,7 @@ describe('UploadService', () => {
     await startUpload('');
     await sendAll();
     await ports.http.answer(REGISTER, { success: 0, message: 'A title is needed.' });
+    await ports.http.answer('v1/user', { success: 1, _user: { id: 1, videos: [] } });
     expect([phase(), service.current?.message]).toEqual(['refused', 'A title is needed.']);
     ports.scheduler.advance(60_000);
     expect(ports.http.pending).toEqual([]);
@@ -159,7 +169,7 @@ describe('UploadService', () => {
     await sendAll();
     await ports.http.fail(REGISTER, 401);
     expect([phase(), store.isLoggedIn(), await stored()]).toEqual([
-      'signed-out',
+      'none',
       false,
       'link offset 200 video 900',
     ]);
@@ -170,8 +180,12 @@ describe('UploadService', () => {
   });
 
   describe('after a restart', () => {
+    /** A session of `videoFile()` (zero bytes) with the samples its upload took. */
     async function restarted(fields: Partial<UploadSession>): Promise<void> {
-      await sessions.put(storedSession(fields));
+      const file = videoFile();
+      const step = await sampleBefore(file, 300);
+      const samples = [...(await edgeSamples(file)), ...(step ? [step] : [])];
+      await sessions.put(storedSession({ samples, ...fields }));
       service = newService();
       await service.restore();
     }
@@ -193,11 +207,13 @@ describe('UploadService', () => {
         0,
       ]);
       const other = videoFile(500, 'other.mp4');
-      expect(service.start(other, { resumes: 's1' }, listener)).toBe(
+      expect(await service.start(other, { ...HOST, resumes: 's1' }, listener)).toBe(
         'This is not the file of the interrupted upload. Please choose “clip.mp4” again.',
       );
       expect(ports.upload.sent).toEqual([]);
-      expect(service.start(videoFile(), { resumes: 's1' }, listener)).toBeUndefined();
+      expect(
+        await service.start(videoFile(), { ...HOST, resumes: 's1' }, listener),
+      ).toBeUndefined();
       const query = ports.upload.take('PUT');
       expect([query.request.url, query.header('Content-Range')]).toEqual([
         UPLOAD_LINK,
@@ -210,7 +226,7 @@ describe('UploadService', () => {
 
     it('starts again from byte 0, and says so, when the host no longer knows the upload', async () => {
       await restarted({});
-      service.start(videoFile(), { resumes: 's1' }, listener);
+      await service.start(videoFile(), { ...HOST, resumes: 's1' }, listener);
       await ports.upload.take('PUT').reply(404);
       await ports.upload.take('POST').reply(201, { body: TICKET });
       expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes 0-499/500');
@@ -230,14 +246,138 @@ describe('UploadService', () => {
       });
       await restarted({ fileAddress: 'file:///videos/clip.mp4' });
       const found = await service.storedFile('s1');
-      expect(found && service.start(found, { resumes: 's1' }, listener)).toBeUndefined();
+      expect(
+        found && (await service.start(found, { ...HOST, resumes: 's1' }, listener)),
+      ).toBeUndefined();
       expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes */500');
+    });
+
+    it('refuses a file of the same name, size and date whose bytes differ, sending nothing', async () => {
+      await restarted({});
+      const other = new File([new Uint8Array(500).fill(7)], 'clip.mp4', {
+        type: 'video/mp4',
+        lastModified: 1700,
+      });
+      expect(await service.start(other, { ...HOST, resumes: 's1' }, listener)).toBe(
+        'This is not the file of the interrupted upload. Please choose “clip.mp4” again.',
+      );
+      expect([ports.upload.sent, phase()]).toEqual([[], 'paused']);
+    });
+
+    it('trusts nothing the host holds without samples to check: a new ticket, from byte 0', async () => {
+      await restarted({ samples: [] });
+      await service.start(videoFile(), { ...HOST, resumes: 's1' }, listener);
+      await ports.upload.take('POST').reply(201, { body: TICKET });
+      expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes 0-499/500');
+    });
+
+    it('keeps an upload whose every byte was confirmed, and completes it', async () => {
+      await restarted({ offset: 500 });
+      expect([phase(), service.current?.done]).toEqual(['paused', 500]);
+      await service.start(videoFile(), { ...HOST, resumes: 's1' }, listener);
+      await ports.upload.take('PUT').reply(200);
+      await ports.upload.take('DELETE').reply(201, { headers: { Location: '/videos/901' } });
+      expect(heard).toEqual(['complete 901']);
     });
 
     it('forgets a discarded session', async () => {
       await restarted({});
       service.cancel('s1');
-      expect([phase(), await stored()]).toEqual(['none', 'none']);
+      expect([phase(), await stored()]).toEqual(['cancelled', 'none']);
     });
+  });
+  describe('belongs to the member who started it', () => {
+    const ada = () => ({ id: 2, email: 'ada@quorvia.test' });
+
+    it('waits while another member is signed in, unseen, and registers once its member is back', async () => {
+      await startUpload();
+      await sendAll();
+      await ports.http.fail(REGISTER, 500);
+      store.resetUser();
+      store.setUser(ada());
+      await settle();
+      ports.scheduler.advance(60_000);
+      await settle();
+      expect([service.uploads, ports.http.pending.map((p) => p.request.url)]).toEqual([[], []]);
+      store.resetUser();
+      store.setUser(uploadingMember());
+      await settle();
+      expect(phase()).toBe('saving');
+      await ports.http.answer(REGISTER, { success: 1 });
+      expect([phase(), await stored()]).toEqual(['saved', 'none']);
+    });
+
+    it('shows another member nothing of an interrupted upload, and lets them act on none of it', async () => {
+      await sessions.put(storedSession());
+      store.setUser(ada());
+      service = newService();
+      await service.restore();
+      expect(service.uploads).toEqual([]);
+      expect(
+        await service.start(videoFile(), { ...HOST, resumes: 's1' }, listener),
+      ).toBeUndefined();
+      // A new upload of Ada's own, not the demo member's interrupted one.
+      await ports.upload.take('POST').reply(201, { body: TICKET });
+      service.cancel('s1');
+      expect(sessions.stored.has('s1')).toBe(true);
+      expect(service.uploads.map((u) => u.id)).not.toContain('s1');
+    });
+
+    it('forgets a session of no known member', async () => {
+      await sessions.put({ ...storedSession(), owner: '' });
+      await service.restore();
+      expect(service.uploads).toEqual([]);
+    });
+  });
+
+  describe('when an answer is lost', () => {
+    it('keeps a video whose completion the host carried out without a word back', async () => {
+      await startUpload();
+      await ports.upload.take('POST').reply(201, { body: TICKET });
+      await ports.upload.take('PUT').reply(200);
+      await ports.upload.take('DELETE').reply(0);
+      ports.scheduler.advance(1000);
+      await ports.upload
+        .take('DELETE')
+        .reply(404, { body: '{"error":"There is no such upload."}' });
+      expect([phase(), service.current?.message, heard, await stored()]).toEqual([
+        'unconfirmed',
+        UNCONFIRMED_TEXT,
+        ['stopped'],
+        'no link offset 0 video -',
+      ]);
+      // Sent again: a new ticket, every byte.
+      await service.start(videoFile(), { ...HOST, resumes: service.current?.id }, listener);
+      await ports.upload.take('POST').reply(201, { body: TICKET });
+      expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes 0-499/500');
+    });
+
+    it.each([
+      ['listed among the member’s videos', [{ video_id: '900' }], 'saved'],
+      ['not listed', [{ video_id: '123' }], 'refused'],
+    ])(
+      'takes a refusal of a registration sent again as saved when the video is %s',
+      async (_, videos, outcome) => {
+        await startUpload();
+        await sendAll();
+        await ports.http.fail(REGISTER, 0);
+        ports.scheduler.advance(1000);
+        await ports.http.answer(REGISTER, {
+          success: 0,
+          message: 'This video has already been shared.',
+        });
+        const check = ports.http.take('v1/user');
+        expect(check.request.params).toEqual({ user_id: '1' });
+        check.resolve({
+          ok: true,
+          status: 200,
+          response: { success: 1, _user: { id: 1, videos } },
+        });
+        await settle();
+        expect(phase()).toBe(outcome);
+        ports.scheduler.advance(120_000);
+        expect(ports.http.pending.filter((p) => p.request.url.includes(REGISTER))).toEqual([]);
+      },
+    );
   });
 });

@@ -1,69 +1,52 @@
 import type { ChosenFile, UploadProgressDetail } from '../core/events.ts';
-import { verdict } from '../core/envelope.ts';
-import { RequestController } from '../core/requests.ts';
-import { asRecord, asText, parseJson } from '../lib/values.ts';
+import { sameId } from '../lib/values.ts';
 import type { LocalFile } from '../platform/phone-files.ts';
 import { platform, type Platform } from '../platform/platform.ts';
-import { settings } from '../settings.ts';
 import type { AppGlobals } from '../store/app-globals.ts';
-import type { EndpointKey } from '../store/config.ts';
-import { MediaUploader, type UploadLinks, type UploaderPhase } from './media-uploader.ts';
-import { RecentSpeed } from './recent-speed.ts';
-import { failureMessage } from './failure-message.ts';
-import { ENDED, WORKING, type UploadPhase } from './upload-phases.ts';
-import { isRetried, RetryHandler } from './retry-handler.ts';
 import {
-  IdbUploadSessions,
-  type FileFingerprint,
-  type UploadSession,
-  type UploadSessions,
-} from './upload-sessions.ts';
+  edgeSamples,
+  fileFacts,
+  matchesSamples,
+  otherFileText,
+  sameFacts,
+  sampleBefore,
+} from './file-identity.ts';
+import { failureMessage } from './failure-message.ts';
+import { MediaUploader, type UploaderPhase } from './media-uploader.ts';
+import { RecentSpeed } from './recent-speed.ts';
+import { Registration, type Registrant } from './registration.ts';
+import { RetryHandler } from './retry-handler.ts';
+import { ENDED, RESUMABLE, WORKING, type UploadState } from './upload-state.ts';
+import { IdbUploadSessions, type UploadSession, type UploadSessions } from './upload-sessions.ts';
 
-/** One upload as screens and the drawer show it. */
-export type { UploadPhase };
-
-export interface UploadState {
-  readonly id: string;
-  readonly fileName: string;
-  readonly fileSize: number;
-  /** What the video is registered under. */
-  readonly title: string;
-  readonly canyouId: string;
-  readonly phase: UploadPhase;
-  /** Bytes confirmed or sent, for the bar. */
-  readonly done: number;
-  /** Over the last seconds; 0 when unknown. */
-  readonly bytesPerSecond: number;
-  /** Infinity when unknown. */
-  readonly secondsLeft: number;
-  /** Clock time of the next try while `waiting`. */
-  readonly retryAt: number;
-  /** The refusal, or a word on how the upload went on ("" when none). */
-  readonly message: string;
-  /** A phone's file that can be found again from where it lives. */
-  readonly hasFileAddress: boolean;
-}
+export type { UploadPhase, UploadState } from './upload-state.ts';
 
 /** What a finished upload is registered under. */
-export interface Registration {
+export interface RegistrationDetails {
   title: string;
   canyouId: string;
 }
 
 /** How the picker hears of its upload. */
 export interface UploadListener {
+  /** Its first request is about to go. */
+  started(): void;
   progress(detail: UploadProgressDetail): void;
   complete(videoId: string): void;
   /** The upload ended; `body` is the answer that ended it ("" when there was none). */
   fail(body: string): void;
-  /** The member cancelled it. */
-  cancelled(): void;
+  /** It stopped without an outcome: cancelled, or completed with no word from the host. */
+  stopped(): void;
 }
 
 export interface StartOptions {
+  /** The video host's access token. */
+  token: string;
+  /** The ticket request's address. */
+  url: string;
   /** Without one the upload is only sent: nothing is kept or registered (a bare picker). */
-  registration?: Registration;
-  /** The paused upload this file goes on with. */
+  registration?: RegistrationDetails;
+  /** The interrupted upload this file goes on with. */
   resumes?: string;
   /** Where a phone's file lives. */
   fileAddress?: string;
@@ -71,63 +54,46 @@ export interface StartOptions {
 
 export const RESTARTED_TEXT =
   'The video host no longer knew this upload, so it started again from the first byte.';
-export const REFUSED_TEXT = 'The video could not be saved.';
-
-/** The refusal of a different file than the paused upload's. */
-export function otherFileText(file: FileFingerprint): string {
-  return `This is not the file of the interrupted upload. Please choose “${file.name}” again.`;
-}
-
-function fingerprint(file: ChosenFile): FileFingerprint {
-  return {
-    name: file.name,
-    size: file.size,
-    lastModified: 'lastModified' in file ? file.lastModified : 0,
-    type: file.type,
-  };
-}
-
-/** Same file: what both sides know of it agrees (a phone may not tell the type or the time). */
-function sameFile(a: FileFingerprint, b: FileFingerprint): boolean {
-  const agree = <T>(x: T, y: T, unknown: T) => x === y || x === unknown || y === unknown;
-  return (
-    a.name === b.name &&
-    a.size === b.size &&
-    agree(a.lastModified, b.lastModified, 0) &&
-    agree(a.type, b.type, '')
-  );
-}
+export const UNCONFIRMED_TEXT =
+  'The video host may already have this video, but it could not be confirmed. Send it again to be sure it is saved.';
+export const CANCELLED_TEXT = 'Upload cancelled.';
 
 /** One upload and everything that belongs to it. */
-class Upload {
+class Upload implements Registrant {
   state: UploadState;
   uploader?: MediaUploader;
   listener?: UploadListener;
+  /** The file, while this run has it. */
+  file?: ChosenFile;
   readonly speed = new RecentSpeed();
-  /** The registration's own back-off. */
   readonly retry: RetryHandler;
+  /** The latest progress, not yet told to the picker. */
+  progress?: UploadProgressDetail;
+  /** Writes of the session, one after another, so a later one never lands before an earlier. */
+  stored: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly session: UploadSession | undefined,
-    name: string,
-    size: number,
-    phase: UploadPhase,
+    readonly session: UploadSession,
+    /** Only this member sees and acts on it ("" for a bare upload of nobody's). */
+    readonly owner: string,
     scheduler: Platform['scheduler'],
   ) {
     this.retry = new RetryHandler(scheduler);
+    const saving = session.videoId !== '';
     this.state = {
-      id: session?.id ?? '',
-      fileName: name,
-      fileSize: size,
-      title: session?.title ?? '',
-      canyouId: session?.canyouId ?? '0',
-      phase,
-      done: session?.offset ?? 0,
+      id: session.id,
+      fileName: session.file.name,
+      fileSize: session.file.size,
+      title: session.title,
+      canyouId: session.canyouId,
+      phase: saving ? 'saving' : session.unconfirmed ? 'unconfirmed' : 'paused',
+      done: saving ? session.file.size : session.offset,
       bytesPerSecond: 0,
       secondsLeft: Infinity,
       retryAt: 0,
-      message: '',
-      hasFileAddress: (session?.fileAddress ?? '') !== '',
+      hostAskedToWait: false,
+      message: session.unconfirmed ? UNCONFIRMED_TEXT : '',
+      hasFileAddress: session.fileAddress !== '',
     };
   }
 
@@ -145,8 +111,9 @@ export interface UploadServiceOptions {
 
 /**
  * Owns every upload for the whole run: its client, progress, state and end, and the session that
- * lets it go on after a restart until the backend has registered the video. Screens and the
- * drawer follow `uploads` through `subscribe`; the picker starts uploads and hears of its own.
+ * lets it go on after a restart until the backend has registered the video. Each upload belongs
+ * to the member who started it: screens and the drawer, which follow `uploads` through
+ * `subscribe`, see only the signed-in member's. The picker starts uploads and hears of its own.
  */
 export class UploadService {
   private list: Upload[] = [];
@@ -154,8 +121,7 @@ export class UploadService {
   private readonly sessions: UploadSessions;
   private readonly ports: NonNullable<UploadServiceOptions['ports']>;
   private readonly onBusy: (busy: boolean) => void;
-  private store?: AppGlobals;
-  private requests?: RequestController<EndpointKey>;
+  private readonly registration: Registration;
   private nextId = 1;
   private frameAsked = false;
   private working = false;
@@ -165,41 +131,46 @@ export class UploadService {
     this.sessions = options.sessions ?? new IdbUploadSessions();
     this.ports = options.ports ?? platform;
     this.onBusy = options.onBusy ?? (() => {});
+    this.registration = new Registration({
+      ports: this.ports,
+      isKept: (upload) => this.list.includes(upload as Upload),
+      changed: () => this.changed(),
+      saved: (upload) => this.saved(upload as Upload),
+    });
     this.ports().connectivity.subscribe(
       () => this.list.forEach((u) => u.retry.runNow()),
       () => {},
     );
   }
 
-  /** The member store that registrations are sent for; the first one given is kept. */
+  /**
+   * The member store: registrations are sent for it, and the uploads shown follow who is signed
+   * in. The first one given is kept.
+   */
   useStore(store: AppGlobals): this {
-    if (this.store) return this;
-    this.store = store;
-    this.requests = new RequestController({
-      http: () => this.ports().http,
-      address: (endpoint) => store.config[endpoint],
-    });
-    // Registrations that waited for a sign-in (or for the store) go once the member is there.
-    const registerWaiting = () => {
-      if (!store.isLoggedIn()) return;
+    if (!this.registration.bind(store)) return this;
+    // A member who signs in sees their own uploads, and their waiting registrations go.
+    const memberChanged = () => {
       for (const upload of this.list)
-        if (upload.state.phase === 'signed-out') this.register(upload);
+        if (upload.state.phase === 'signed-out') this.registration.register(upload);
+      this.changed();
     };
-    store.onUserReplaced(registerWaiting);
-    registerWaiting();
+    store.onUserReplaced(memberChanged);
+    memberChanged();
     return this;
   }
 
+  /** The signed-in member's uploads. */
   get uploads(): readonly UploadState[] {
-    return this.list.map((u) => u.state);
+    return this.mine().map((u) => u.state);
   }
 
-  /** The latest upload, which the upload screen shows. */
+  /** The signed-in member's latest upload. */
   get current(): UploadState | undefined {
-    return this.list.at(-1)?.state;
+    return this.mine().at(-1)?.state;
   }
 
-  /** Any change of any upload, at most once a frame for progress. Returns the unsubscribe. */
+  /** Any change of any upload. Returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -210,82 +181,80 @@ export class UploadService {
     this.restored ??= this.sessions.all().then((sessions) => {
       for (const session of sessions) {
         if (this.list.some((u) => u.state.id === session.id)) continue;
-        const saving = session.videoId !== '';
-        const upload = new Upload(
-          session,
-          session.file.name,
-          session.file.size,
-          saving ? 'saving' : 'paused',
-          this.ports().scheduler,
-        );
+        const upload = new Upload(session, session.owner, this.ports().scheduler);
         this.list.unshift(upload);
-        if (saving) this.register(upload);
+        if (session.videoId !== '') this.registration.register(upload);
       }
       this.changed();
     });
     return this.restored;
   }
 
-  /** Why `file` cannot go on with the paused upload `resumes`; `undefined` when it can. */
-  refusal(file: ChosenFile, resumes?: string): string | undefined {
-    const session = this.paused(resumes)?.session;
-    return session && !sameFile(session.file, fingerprint(file))
-      ? otherFileText(session.file)
-      : undefined;
-  }
-
   /**
-   * Starts an upload of `file`, or goes on with a paused one (`resumes`) when the file is its
-   * file. Returns the refusal's text, having sent nothing, when it is not.
+   * Starts an upload of `file`, or goes on with an interrupted one (`resumes`) once the file's
+   * bytes are found to be that upload's. Resolves with the refusal's text, having sent nothing,
+   * when they are not.
    */
-  start(file: ChosenFile, options: StartOptions, listener: UploadListener): string | undefined {
-    const refusal = this.refusal(file, options.resumes);
-    if (refusal) return refusal;
-    const paused = this.paused(options.resumes);
-    if (paused?.session) {
-      if (options.fileAddress) paused.session.fileAddress = options.fileAddress;
-      this.send(paused, file, listener);
-      return undefined;
-    }
+  async start(
+    file: ChosenFile,
+    options: StartOptions,
+    listener: UploadListener,
+  ): Promise<string | undefined> {
+    const resumed = this.resumable(options.resumes);
+    if (resumed) return this.goOn(resumed, file, options, listener);
     this.list = this.list.filter((u) => !ENDED.includes(u.state.phase));
-    const session: UploadSession | undefined = options.registration && {
+    const owner = this.registration.member;
+    const session: UploadSession = {
       id: `${this.ports().scheduler.now()}-${this.nextId++}`,
-      file: fingerprint(file),
+      owner,
+      file: fileFacts(file),
+      samples: [],
       fileAddress: options.fileAddress ?? '',
       url: '',
       completeUrl: '',
       offset: 0,
-      title: options.registration.title,
-      canyouId: options.registration.canyouId,
+      title: options.registration?.title ?? '',
+      canyouId: options.registration?.canyouId ?? '0',
       videoId: '',
+      unconfirmed: false,
     };
-    const upload = new Upload(session, file.name, file.size, 'sending', this.ports().scheduler);
-    if (!session) upload.set({ id: `bare-${this.nextId++}` });
+    const upload = new Upload(session, owner, this.ports().scheduler);
     this.list.push(upload);
-    if (session) void this.sessions.put(session);
-    this.send(upload, file, listener);
+    const kept = options.registration !== undefined;
+    if (kept) {
+      this.store(upload, async () => {
+        session.samples = [...(await edgeSamples(file)), ...session.samples];
+      });
+    } else upload.session.id = `bare-${session.id}`;
+    upload.set({ id: session.id });
+    this.send(upload, file, options, listener, kept);
     return undefined;
   }
 
   /** A paused phone upload's file, found again where it lives; `undefined` when it is not there. */
   async storedFile(id: string): Promise<LocalFile | undefined> {
-    const address = this.paused(id)?.session?.fileAddress;
+    const address = this.resumable(id)?.session.fileAddress;
     return address ? this.ports().phoneFiles.resolve(address) : undefined;
   }
 
   /** Where a paused phone upload's file lives ("" when unknown). */
   fileAddress(id: string): string {
-    return this.paused(id)?.session?.fileAddress ?? '';
+    return this.resumable(id)?.session.fileAddress ?? '';
   }
 
-  /** Stops the upload, forgets its session; the picker hears `cancelled`. */
+  /** Stops the upload, or discards one that waits, and forgets its session. */
   cancel(id: string): void {
     const upload = this.find(id);
     if (!upload) return;
     upload.uploader?.abort();
+    upload.uploader = undefined;
     upload.retry.cancel();
-    this.forget(upload);
-    upload.listener?.cancelled();
+    this.list = this.list.filter((u) => u !== upload);
+    this.list.push(upload);
+    upload.set({ phase: 'cancelled', retryAt: 0, message: CANCELLED_TEXT });
+    void this.sessions.remove(upload.session.id);
+    this.changed();
+    upload.listener?.stopped();
   }
 
   /** The waiting request goes at once. */
@@ -298,37 +267,102 @@ export class UploadService {
   /** Sends a refused registration again, under `title` as it stands now. */
   registerAgain(id: string, title: string): void {
     const upload = this.find(id);
-    if (!upload?.session || upload.state.phase !== 'refused') return;
+    if (!upload || upload.state.phase !== 'refused') return;
     upload.session.title = title;
     upload.set({ title });
-    void this.sessions.put(upload.session);
-    this.register(upload);
+    this.store(upload);
+    this.registration.register(upload);
+  }
+
+  /** Settles once every session write asked for so far has landed. */
+  async stored(): Promise<void> {
+    await Promise.all(this.list.map((u) => u.stored));
+  }
+
+  /** An upload is sending, waiting or saving (anyone's: leaving the page would stop it). */
+  get busy(): boolean {
+    return this.working;
+  }
+
+  private mine(): Upload[] {
+    const member = this.registration.member;
+    return this.list.filter((u) => u.owner === member || sameId(u.owner, member));
   }
 
   private find(id: string): Upload | undefined {
-    return this.list.find((u) => u.state.id === id);
+    return this.mine().find((u) => u.state.id === id);
   }
 
-  private paused(id: string | undefined): Upload | undefined {
+  private resumable(id: string | undefined): Upload | undefined {
     const upload = id === undefined ? undefined : this.find(id);
-    return upload?.state.phase === 'paused' ? upload : undefined;
+    return upload && RESUMABLE.includes(upload.state.phase) ? upload : undefined;
   }
 
-  private send(upload: Upload, file: ChosenFile, listener: UploadListener): void {
+  /**
+   * Goes on with an interrupted upload once the file is its file: the same facts, and the same
+   * bytes where they were sampled. Without samples to tell, nothing the host holds is trusted and
+   * the file goes again from byte 0.
+   */
+  private async goOn(
+    upload: Upload,
+    file: ChosenFile,
+    options: StartOptions,
+    listener: UploadListener,
+  ): Promise<string | undefined> {
+    const { session } = upload;
+    const refusal = otherFileText(session.file);
+    if (!sameFacts(session.file, fileFacts(file))) return refusal;
+    if (session.samples.length > 0 && !(await matchesSamples(file, session.samples)))
+      return refusal;
+    if (!RESUMABLE.includes(upload.state.phase) || !this.list.includes(upload)) return undefined;
+    if (session.samples.length === 0) this.forgetHeld(session);
+    if (options.fileAddress) session.fileAddress = options.fileAddress;
+    if (session.samples.length === 0)
+      this.store(upload, async () => {
+        session.samples = await edgeSamples(file);
+      });
+    this.send(upload, file, options, listener, true);
+    return undefined;
+  }
+
+  /** The host's bytes are no longer counted on: the next send takes a new ticket. */
+  private forgetHeld(session: UploadSession): void {
+    Object.assign(session, { url: '', completeUrl: '', offset: 0, unconfirmed: false });
+  }
+
+  /** Writes the session after `change`, in order with the upload's other writes. */
+  private store(upload: Upload, change: () => Promise<void> | void = () => {}): void {
+    upload.stored = upload.stored.then(async () => {
+      try {
+        await change();
+      } catch {
+        // A sample that could not be read is not kept: the session is stored without it.
+      }
+      if (this.list.includes(upload) && !ENDED.includes(upload.state.phase))
+        await this.sessions.put(upload.session);
+    });
+  }
+
+  private send(
+    upload: Upload,
+    file: ChosenFile,
+    options: StartOptions,
+    listener: UploadListener,
+    kept: boolean,
+  ): void {
     const { session } = upload;
     const ports = this.ports();
     upload.listener = listener;
+    upload.file = file;
     upload.speed.clear();
-    upload.set({ phase: 'sending', message: '', done: session?.offset ?? 0 });
-    const links: UploadLinks | undefined =
-      session?.url && session.completeUrl
-        ? { url: session.url, completeUrl: session.completeUrl }
-        : undefined;
+    const links = session.url && session.completeUrl ? session : undefined;
+    upload.set({ phase: 'sending', message: '', done: session.offset, hostAskedToWait: false });
     const uploader = new MediaUploader({
       file,
-      token: settings.vimeoAccessToken,
-      baseUrl: `${settings.vimeoApiUrl}/me/videos`,
-      links,
+      token: options.token,
+      baseUrl: options.url,
+      links: links && { url: links.url, completeUrl: links.completeUrl },
+      completionInDoubt: links !== undefined && session.offset >= session.file.size,
       transport: ports.upload,
       scheduler: ports.scheduler,
       connectivity: ports.connectivity,
@@ -338,41 +372,67 @@ export class UploadService {
         const bytesPerSecond = upload.speed.bytesPerSecond();
         const secondsLeft = bytesPerSecond > 0 ? (p.fileSize - done) / bytesPerSecond : Infinity;
         upload.set({ done, bytesPerSecond, secondsLeft });
-        listener.progress({
+        upload.progress = {
           progressEvent: p,
           bytesPerSecond,
           estimatedSecondsRemaining: secondsLeft,
           fractionComplete: p.fileSize > 0 ? done / p.fileSize : 1,
-        });
-        this.changed(true);
+        };
+        this.progressed();
       },
       onConfirmed: (confirmed, offset) => {
         upload.set({ done: offset });
-        if (!session) return;
-        Object.assign(session, confirmed, { offset });
-        void this.sessions.put(session);
+        if (!kept) return;
+        if (confirmed.url !== session.url) {
+          // A new ticket: nothing the host held before counts.
+          session.samples = session.samples.filter(isEdge(session.file.size));
+          Object.assign(session, confirmed, { offset: 0, unconfirmed: false });
+        }
+        // The offset is kept only with a sample of the bytes before it, taken of this file.
+        this.store(upload, async () => {
+          const step = await sampleBefore(file, offset);
+          if (session.url !== confirmed.url) return;
+          session.offset = offset;
+          if (step) session.samples.push(step);
+        });
       },
       onPhase: (phase) => this.onPhase(upload, phase),
       onRestart: () => upload.set({ message: RESTARTED_TEXT, done: 0 }),
       onComplete: (videoId) => {
+        this.tellProgress(upload);
         upload.uploader = undefined;
-        upload.set({ done: upload.state.fileSize, secondsLeft: Infinity });
-        if (session) {
+        upload.set({ done: upload.state.fileSize, secondsLeft: Infinity, bytesPerSecond: 0 });
+        if (kept) {
           session.videoId = videoId;
-          void this.sessions.put(session);
-          this.register(upload);
-        } else this.forget(upload);
+          this.store(upload);
+          this.registration.register(upload);
+        } else {
+          upload.set({ phase: 'saved' });
+          this.changed();
+        }
         listener.complete(videoId);
       },
-      onError: (body) => {
+      onUnconfirmed: () => {
+        this.tellProgress(upload);
         upload.uploader = undefined;
-        if (session) void this.sessions.remove(session.id);
-        upload.set({ phase: 'failed', message: failureMessage(body) });
+        this.forgetHeld(session);
+        session.unconfirmed = true;
+        upload.set({ phase: 'unconfirmed', message: UNCONFIRMED_TEXT, done: 0, retryAt: 0 });
+        if (kept) this.store(upload);
+        this.changed();
+        listener.stopped();
+      },
+      onError: (body) => {
+        this.tellProgress(upload);
+        upload.uploader = undefined;
+        void this.sessions.remove(session.id);
+        upload.set({ phase: 'failed', message: failureMessage(body), retryAt: 0 });
         this.changed();
         listener.fail(body);
       },
     });
     upload.uploader = uploader;
+    listener.started();
     this.changed();
     uploader.upload();
   }
@@ -380,99 +440,47 @@ export class UploadService {
   private onPhase(upload: Upload, phase: UploaderPhase): void {
     if (phase.phase !== 'sending') upload.speed.clear();
     const sending = phase.phase === 'sending';
+    const waiting = phase.phase === 'waiting' ? phase : undefined;
     upload.set({
       phase: phase.phase,
       // While it waits, the bar shows what the host has confirmed, not what went out.
       done: sending ? upload.state.done : (upload.uploader?.offset ?? upload.state.done),
-      retryAt: phase.phase === 'waiting' ? phase.until : 0,
+      retryAt: waiting?.until ?? 0,
+      hostAskedToWait: waiting?.hostAsked ?? false,
       bytesPerSecond: sending ? upload.state.bytesPerSecond : 0,
       secondsLeft: sending ? upload.state.secondsLeft : Infinity,
     });
     this.changed();
   }
 
-  /** Registers the finished upload with the backend, under what it was started with. */
-  private register(upload: Upload): void {
-    const { session } = upload;
-    const store = this.store;
-    const requests = this.requests;
-    if (!session) return;
-    if (!store || !requests || !store.isLoggedIn()) {
-      upload.set({ phase: 'signed-out' });
-      return this.changed();
-    }
-    if (this.ports().connectivity.isOnline() === false) return this.registerLater(upload);
-    upload.set({ phase: 'saving', retryAt: 0, message: '' });
-    this.changed();
-    const params = { title: session.title, video_id: session.videoId, canyou_id: session.canyouId };
-    void requests
-      .send(`register-${session.id}`, { endpoint: 'addVideo' }, { params })
-      .then(({ result }) => {
-        if (!this.find(session.id)) return;
-        const answer = result.ok ? result.response : parseJson(result.body);
-        const outcome = result.ok ? verdict(answer) : 'none';
-        if (outcome === 'success') return this.saved(upload);
-        if (
-          outcome === 'failure' ||
-          (!result.ok && !isRetried(result.status) && result.status !== 401)
-        )
-          return this.refused(upload, asText(asRecord(answer)['message']));
-        if (!result.ok && result.status === 401) {
-          upload.set({ phase: 'signed-out' });
-          this.changed();
-          // The sign-in has expired: the app signs the member out, and the next sign-in sends it.
-          store.resetUser();
-          return;
-        }
-        this.registerLater(upload);
-      });
-  }
-
-  /** The registration waits out its back-off (offline: until the device is back). */
-  private registerLater(upload: Upload): void {
-    const retryAt = upload.retry.retry(() => this.register(upload));
-    upload.set({ phase: 'saving', retryAt });
-    this.changed();
-  }
-
   private saved(upload: Upload): void {
     upload.retry.cancel();
     upload.set({ phase: 'saved', retryAt: 0, message: '' });
-    if (upload.session) void this.sessions.remove(upload.session.id);
-    this.changed();
-    // The member's counts include the new video.
-    void this.store?.getLoggedInUser();
-  }
-
-  private refused(upload: Upload, message: string): void {
-    upload.set({ phase: 'refused', message: message || REFUSED_TEXT });
+    void upload.stored.then(() => this.sessions.remove(upload.session.id));
     this.changed();
   }
 
-  private forget(upload: Upload): void {
-    this.list = this.list.filter((u) => u !== upload);
-    if (upload.session) void this.sessions.remove(upload.session.id);
-    this.changed();
-  }
-
-  /** Tells every listener; progress at most once a frame, anything else at once. */
-  private changed(progress = false): void {
+  private changed(): void {
     this.updateBusy();
-    if (!progress) {
-      this.listeners.forEach((listener) => listener());
-      return;
-    }
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Progress is told at most once a frame: to the views, and to each upload's picker. */
+  private progressed(): void {
     if (this.frameAsked) return;
     this.frameAsked = true;
     this.ports().scheduler.nextFrame(() => {
       this.frameAsked = false;
-      this.listeners.forEach((listener) => listener());
+      this.list.forEach((upload) => this.tellProgress(upload));
+      this.changed();
     });
   }
 
-  /** An upload is sending, waiting or saving. */
-  get busy(): boolean {
-    return this.working;
+  /** The upload's latest progress goes to its picker, before any outcome. */
+  private tellProgress(upload: Upload): void {
+    const detail = upload.progress;
+    upload.progress = undefined;
+    if (detail) upload.listener?.progress(detail);
   }
 
   private updateBusy(): void {
@@ -482,3 +490,7 @@ export class UploadService {
     this.onBusy(busy);
   }
 }
+
+/** Keeps the samples of the file's first and last bytes, which hold whatever the ticket. */
+const isEdge = (size: number) => (sample: { start: number; end: number }) =>
+  sample.start === 0 || sample.end === size;

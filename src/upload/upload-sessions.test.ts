@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPendingUpload } from './pending-upload.ts';
+import { hasPendingUpload } from './session-database.ts';
 import { storedSession } from './upload-fixture.testing.ts';
 import { IdbUploadSessions, readSession } from './upload-sessions.ts';
 

@@ -1,7 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { platform } from '../platform/platform.ts';
 import type { TimerHandle } from '../platform/scheduler.ts';
-import { whenUploadService } from './upload-registry.ts';
+import { whenUploadService } from './service-slot.ts';
 import type { UploadService, UploadState } from './upload-service.ts';
 
 /**

@@ -3,7 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import { formatBytes, formatDuration } from '../../lib/figures.ts';
-import type { UploadPhase, UploadState } from '../../upload/upload-service.ts';
+import { shownFraction, type UploadPhase, type UploadState } from '../../upload/upload-state.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import { progressBar, progressBarStyles } from './progress-bar.ts';
 
@@ -19,6 +19,10 @@ function announcement(phase: UploadPhase, before: UploadPhase | undefined): stri
       return before === 'sending' ? 'Upload complete. Saving the video.' : '';
     case 'saved':
       return 'Video saved.';
+    case 'unconfirmed':
+      return 'The upload could not be confirmed.';
+    case 'cancelled':
+      return 'Upload cancelled.';
     case 'refused':
       return 'The video was not saved.';
     case 'signed-out':
@@ -31,9 +35,11 @@ function announcement(phase: UploadPhase, before: UploadPhase | undefined): stri
 }
 
 /**
- * One upload of the run: its name, a bar and where it stands, with "Try now" while it waits.
- * A tap on its name asks for its upload screen ("app-upload-open"). `full` (the upload screen) adds speed and time left, the member's Cancel, Discard and "Try
- * again", and a polite live region that tells each change of phase (never the percent).
+ * One upload of the run: its name, a bar and where it stands, with "Try now" while it waits on a
+ * timer. A tap on its name asks for its upload screen ("app-upload-open"). `full` (the upload
+ * screen) adds speed and time left, the member's Cancel, Discard and "Try again". `announce`
+ * (always, when `full`) keeps a polite live region that tells each change of phase (never the
+ * percent); it is there, empty, before its first word, so that screen readers follow it.
  */
 @customElement('app-upload-status')
 export class AppUploadStatus extends LitElement {
@@ -85,6 +91,8 @@ export class AppUploadStatus extends LitElement {
   @property({ type: Boolean }) full = false;
   /** The title that "Try again" registers the video under. */
   @property() titleNow = '';
+  /** Tells each change of phase in a live region (the upload screen's view always does). */
+  @property({ type: Boolean }) announce = false;
 
   @state() private said = '';
   private phaseBefore?: UploadPhase;
@@ -95,17 +103,18 @@ export class AppUploadStatus extends LitElement {
 
   protected override willUpdate(_: PropertyValues<this>): void {
     const phase = this.upload?.phase;
-    if (!this.full || phase === this.phaseBefore) return;
+    if (!(this.full || this.announce) || phase === this.phaseBefore) return;
     if (phase) this.said = announcement(phase, this.phaseBefore);
     this.phaseBefore = phase;
   }
 
   override render() {
     const upload = this.upload;
-    const live = this.full ? html`<p class="live" role="status">${this.said}</p>` : nothing;
+    const live =
+      this.full || this.announce ? html`<p class="live" role="status">${this.said}</p>` : nothing;
     if (!upload) return live;
-    const fraction = upload.fileSize > 0 ? Math.min(1, upload.done / upload.fileSize) : 0;
-    const percent = Math.round(fraction * 100);
+    const fraction = shownFraction(upload);
+    const percent = Math.floor(fraction * 100);
     const name = upload.title || upload.fileName;
     return html`${
         this.full
@@ -134,11 +143,17 @@ export class AppUploadStatus extends LitElement {
       case 'sending':
         return `Sending: ${percent} %`;
       case 'waiting':
-        return `Waiting for the connection${retry}`;
+        return upload.hostAskedToWait
+          ? `The video host asked to wait${retry}`
+          : `Waiting for the connection${retry}`;
       case 'offline':
         return 'Waiting for the connection';
       case 'paused':
         return `Interrupted at ${percent} %`;
+      case 'unconfirmed':
+        return 'Not confirmed';
+      case 'cancelled':
+        return 'Cancelled';
       case 'saving':
         return `Saving${retry}`;
       case 'signed-out':
@@ -165,7 +180,8 @@ export class AppUploadStatus extends LitElement {
     const button = (label: string, act: () => void) =>
       html`<md-text-button @click=${act}>${label}</md-text-button>`;
     const { id, phase } = upload;
-    return html`${upload.retryAt > 0 ? button('Try now', () => service?.tryNow(id)) : nothing}${
+    const tryNow = upload.retryAt > 0 && (phase === 'waiting' || phase === 'saving');
+    return html`${tryNow ? button('Try now', () => service?.tryNow(id)) : nothing}${
       this.full && phase === 'refused'
         ? button('Try again', () => service?.registerAgain(id, this.titleNow))
         : nothing
@@ -173,7 +189,11 @@ export class AppUploadStatus extends LitElement {
       this.full && ['sending', 'waiting', 'offline'].includes(phase)
         ? button('Cancel', () => service?.cancel(id))
         : nothing
-    }${this.full && phase === 'paused' ? button('Discard', () => service?.cancel(id)) : nothing}`;
+    }${
+      this.full && ['paused', 'unconfirmed', 'refused'].includes(phase)
+        ? button('Discard', () => service?.cancel(id))
+        : nothing
+    }`;
   }
 }
 

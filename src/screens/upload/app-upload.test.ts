@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../platform/http.fake.ts';
 import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { settings } from '../../settings.ts';
@@ -14,6 +15,7 @@ import {
   videoFile,
 } from '../../upload/upload-fixture.testing.ts';
 import { provided } from '../../test/provided.ts';
+import { uploadService } from '../../upload/run-upload-service.ts';
 const PASTA = {
   id: 2,
   title: 'Fresh pasta',
@@ -32,6 +34,8 @@ beforeEach(async () => {
   screen = new AppUpload();
   const store = testStore();
   store.setUser(uploadingMember());
+  // As the shell does: uploads are the signed-in member's.
+  uploadService().useStore(store);
   reports = [];
   screen.addEventListener('handle_message', (e) => reports.push(`message ${e.detail.message}`));
   screen.addEventListener('handle_error', (e) => reports.push(`error ${e.detail.error}`));
@@ -162,7 +166,7 @@ describe('app-upload', () => {
       await startUpload();
       // Neither a later edit nor another route changes what this upload registers under.
       if (title) await typeTitle('Changed');
-      await enter('3');
+      await enter('3', { success: 1, canyou: { ...PASTA, id: 3, title: 'Knots' } });
       await finishUpload();
       const registration = ports.http.take(REGISTER);
       expect(registration.request.params).toEqual({
@@ -173,11 +177,13 @@ describe('app-upload', () => {
       // The message does not wait for the registration's answer.
       expect(reports).toEqual(['message Upload Complete']);
       registration.resolve({ ok: true, status: 200, response: { success: 0, message: 'No' } });
-      await rendered(screen);
+      await settle();
+      await ports.http.answer('v1/user', { success: 1, _user: { id: 1, videos: [] } });
+      // The upload is on show on its own route.
+      await enter(id, answer);
       await rendered(status());
       expect(statusText()).toContain('Not saved No');
       // Try again sends the registration alone, under the title as it stands now.
-      await enter(id, answer);
       if (title) await typeTitle('Fixed');
       await rendered(status());
       [...status().renderRoot.querySelectorAll('md-text-button')]
@@ -255,7 +261,7 @@ describe('app-upload', () => {
     const during = { title: 'Knots', size: '1.95KB', bar: '38' };
     expect(view()).toMatchObject(during);
     // 500 bytes in the last 2 s, 1250 bytes left.
-    expect(statusText()).toBe('Knots Sending: 38 % 250.00B/s, 0:05 left Cancel Upload started.');
+    expect(statusText()).toBe('Knots Sending: 37 % 250.00B/s, 0:05 left Cancel Upload started.');
 
     screen.onEndRoute();
     await enter('0');

@@ -5,9 +5,9 @@ import type { SendContext } from '../../core/requests.ts';
 import { formatBytes } from '../../lib/figures.ts';
 import { asText, isRecord, sameId, type Json } from '../../lib/values.ts';
 import { customInputStyles } from '../../theme/shared-styles.ts';
-import { ENDED } from '../../upload/upload-phases.ts';
-import type { UploadState } from '../../upload/upload-service.ts';
-import { uploadService } from '../../upload/uploads.ts';
+import { uploadRoute } from '../../lib/urls.ts';
+import { ENDED, RESUMABLE, WORKING, type UploadState } from '../../upload/upload-state.ts';
+import { uploadService } from '../../upload/run-upload-service.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton, challengeColours, screenPartStyles } from '../panel/screen-parts.ts';
@@ -129,21 +129,31 @@ export class AppUpload extends AppPanel {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    void uploadService(this.globals).restore();
+    void uploadService().restore();
   }
 
   /** An ended upload that a later entry put out of view. */
   private putAway = '';
+  /** The screen is the one on show. */
+  private onShow = false;
 
-  /** The upload on show: the run's latest, until an entry after its end. */
+  /** The upload on show: the member's latest for this route, until an entry after its end. */
   private get shown(): UploadState | undefined {
-    const current = this.uploads.service?.current;
-    return current?.id === this.putAway ? undefined : current;
+    const route = this.registeredChallenge();
+    const latest = this.uploads.uploads.filter((u) => u.canyouId === route).at(-1);
+    return latest?.id === this.putAway ? undefined : latest;
+  }
+
+  /** An upload of another route that still works: one upload goes at a time. */
+  private get elsewhere(): UploadState | undefined {
+    const route = this.registeredChallenge();
+    return this.uploads.uploads.find((u) => u.canyouId !== route && WORKING.includes(u.phase));
   }
 
   /** An upload on show that has not ended keeps its title and file; otherwise the screen starts afresh. */
   override onStartRoute(): void {
-    uploadService(this.globals);
+    this.onShow = true;
+    this.challengeId = this.canyouid ?? '';
     const shown = this.shown;
     const keep = shown !== undefined && !ENDED.includes(shown.phase);
     if (!keep) {
@@ -153,6 +163,10 @@ export class AppUpload extends AppPanel {
       this.selectedFile = undefined;
     }
     this.canyouUpdated(keep);
+  }
+
+  override onEndRoute(): void {
+    this.onShow = false;
   }
 
   /** Applies the route's challenge, or the free upload's defaults (`keepTitle`: the one typed). */
@@ -176,7 +190,8 @@ export class AppUpload extends AppPanel {
       return html`<app-not-found label="Challenge" ?wide=${this.wide}></app-not-found>`;
     const logo = sponsorLogo(this.canyou);
     const shown = this.shown;
-    const paused = shown?.phase === 'paused' ? shown : undefined;
+    const paused = shown && RESUMABLE.includes(shown.phase) ? shown : undefined;
+    const elsewhere = this.elsewhere;
     return html`<app-toolbar wide class="header" style=${challengeColours(this.colours)}>
         ${backButton(this)}
         ${this.videoTitle ? html`<span class="video-title">${this.videoTitle}</span>` : nothing}
@@ -211,6 +226,7 @@ export class AppUpload extends AppPanel {
             : nothing
         }
         ${paused ? html`<p class="note">${this.resumeNote(paused)}</p>` : nothing}
+        ${elsewhere ? this.renderElsewhere(elsewhere) : nothing}
         <h2>Select Video file to upload:</h2>
         ${this.fileSize ? html`<p class="size">Video Size : <span>${this.fileSize}</span></p>` : nothing}
         <vimeo-upload
@@ -220,7 +236,7 @@ export class AppUpload extends AppPanel {
           url=${this.config.vimeoVideosUrl}
           .registration=${{ title: this.videoTitle, canyouId: this.registeredChallenge() }}
           .resumes=${paused}
-          ?blocked=${this.blocked(paused)}
+          ?blocked=${this.blocked(paused) || elsewhere !== undefined}
           @vimeo-file-changed=${this.fileChanged}
           @vimeo-upload-complete=${this.uploadComplete}
         ></vimeo-upload>
@@ -233,7 +249,20 @@ export class AppUpload extends AppPanel {
     return progressBar(done ? Math.min(1, shown.done / shown.fileSize) : 0);
   }
 
+  /** Another route's upload under way: a word why Upload waits, and the way to it. */
+  private renderElsewhere(upload: UploadState) {
+    const name = upload.title || upload.fileName;
+    return html`<p class="note">
+      “${name}” is being uploaded. One video goes at a time: this one can start once it has ended.
+      <a href=${`#${uploadRoute(upload.canyouId)}`}>Open its upload</a>
+    </p>`;
+  }
+
   private resumeNote(paused: UploadState): string {
+    if (paused.phase === 'unconfirmed')
+      return paused.hasFileAddress
+        ? `Send “${paused.fileName}” again to be sure it is saved.`
+        : `Choose “${paused.fileName}” again and upload it to be sure it is saved.`;
     return paused.hasFileAddress
       ? `“${paused.fileName}” was interrupted. Go on to send the rest, or choose it again.`
       : `“${paused.fileName}” was interrupted. Choose the same file to send the rest.`;
@@ -258,9 +287,13 @@ export class AppUpload extends AppPanel {
     this.fileSize = event.detail ? formatBytes(event.detail.size) : '';
   }
 
-  /** The service sends the registration; the member hears at once that the bytes are in. */
+  /**
+   * The service sends the registration; a member still on this screen hears at once that the
+   * bytes are in. One who has left it hears it from the drawer, not from a dialog over another
+   * screen.
+   */
   private uploadComplete(): void {
-    fire(this, 'handle_message', { message: 'Upload Complete' });
+    if (this.onShow) fire(this, 'handle_message', { message: 'Upload Complete' });
   }
 
   /** The challenge's colours and title; an answer for another id than the one on show is late. */

@@ -2,12 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocalFile } from '../../platform/phone-files.fake.ts';
 import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
-import { settle } from '../../platform/http.fake.ts';
 import { rendered } from '../../test/rendered.ts';
-import { installUploadService } from '../../upload/upload-registry.ts';
+import { installUploadService } from '../../upload/service-slot.ts';
 import { UploadService } from '../../upload/upload-service.ts';
 import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
-import { storedSession, TICKET, TOKEN, videoFile } from '../../upload/upload-fixture.testing.ts';
+import { edgeSamples, sampleBefore } from '../../upload/file-identity.ts';
+import { testStore } from '../../test/store.ts';
+import {
+  storedSession,
+  TICKET,
+  TOKEN,
+  uploadingMember,
+  videoFile,
+} from '../../upload/upload-fixture.testing.ts';
 import { VimeoUpload } from './vimeo-upload.ts';
 const EVENTS = [
   'vimeo-file-changed',
@@ -225,8 +232,10 @@ describe('vimeo-upload in phone mode', () => {
   it('goes on with an interrupted upload from where its file lives, at a tap', async () => {
     const video = ports.phoneFiles.add('roll:1', new FakeLocalFile(new Uint8Array(300)));
     const sessions = new MemoryUploadSessions();
+    const step = await sampleBefore(video, 100);
     await sessions.put(
       storedSession({
+        samples: [...(await edgeSamples(video)), ...(step ? [step] : [])],
         file: { name: video.name, size: 300, lastModified: 0, type: video.type },
         fileAddress: 'roll:1',
         completeUrl: 'http://localhost:3000/vimeo-api/users/1/uploads/7',
@@ -234,7 +243,9 @@ describe('vimeo-upload in phone mode', () => {
         canyouId: '0',
       }),
     );
-    const restored = new UploadService({ sessions, ports: () => ports });
+    const store = testStore();
+    store.setUser(uploadingMember());
+    const restored = new UploadService({ sessions, ports: () => ports }).useStore(store);
     installUploadService(restored);
     await restored.restore();
     await mount({ isPhoneApp: true });
@@ -244,7 +255,8 @@ describe('vimeo-upload in phone mode', () => {
       (b) => b.textContent === 'Go on',
     );
     goOn?.click();
-    await settle();
+    // The file's samples are read again before anything goes.
+    await expect.poll(() => ports.upload.sent.length).toBe(1);
     expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes */300');
     expect(fired.map(([name]) => name)).toEqual(['vimeo-file-changed', 'vimeo-upload-start']);
   });

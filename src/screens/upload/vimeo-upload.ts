@@ -1,12 +1,12 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import '@material/web/button/filled-button.js';
-import { fire, type ChosenFile, type UploadProgressDetail } from '../../core/events.ts';
+import { fire, type ChosenFile } from '../../core/events.ts';
 import { failureMessage } from '../../upload/failure-message.ts';
 import { CAMERA_ROLL_VIDEO, PICK_FAILED_TEXT } from '../../platform/phone-files.ts';
 import { platform } from '../../platform/platform.ts';
-import type { Registration, UploadState } from '../../upload/upload-service.ts';
-import { uploadService } from '../../upload/uploads.ts';
+import type { RegistrationDetails, UploadState } from '../../upload/upload-service.ts';
+import { uploadService } from '../../upload/run-upload-service.ts';
 
 export const EMPTY_FILE_TEXT = 'This file is empty. Please choose a video.';
 export const NOT_A_VIDEO_TEXT = 'This file is not a video. Please choose a video.';
@@ -64,7 +64,7 @@ export class VimeoUpload extends LitElement {
   /** Address of the upload's ticket request. */
   @property() url = '';
   /** What the finished upload is registered under; without it the video is only sent. */
-  @property({ attribute: false }) registration?: Registration;
+  @property({ attribute: false }) registration?: RegistrationDetails;
   /** An interrupted upload that the next one goes on with, when its file is chosen again. */
   @property({ attribute: false }) resumes?: UploadState;
   /** No upload may start yet (the screen still needs something first). */
@@ -80,10 +80,6 @@ export class VimeoUpload extends LitElement {
   private pickedAddress = '';
 
   @query('input[type="file"]') private readonly input?: HTMLInputElement;
-
-  /** The latest progress, waiting for the next frame: the view follows at most once a frame. */
-  private progress?: UploadProgressDetail;
-  private frameRequested = false;
 
   protected override updated(changed: PropertyValues<this>): void {
     // Emptied from outside: the same file chosen again must count as a change.
@@ -114,8 +110,9 @@ export class VimeoUpload extends LitElement {
 
   private renderPhoneChoice() {
     const goOn = this.resumes?.hasFileAddress && !this.uploading && !this.blocked;
+    const goOnLabel = this.resumes?.phase === 'unconfirmed' ? 'Send again' : 'Go on';
     return html`<div class="choose">
-      ${goOn ? html`<md-filled-button @click=${this.goOn}>Go on</md-filled-button>` : nothing}
+      ${goOn ? html`<md-filled-button @click=${this.goOn}>${goOnLabel}</md-filled-button>` : nothing}
       <md-filled-button @click=${this.chooseFile}>Choose File</md-filled-button>
       ${this.selectedFile ? html`<span class="name">${this.selectedFile.name}</span>` : nothing}
     </div>`;
@@ -151,40 +148,40 @@ export class VimeoUpload extends LitElement {
     }
     this.selectedFile = chosen;
     fire(this, 'vimeo-file-changed', chosen ?? null);
-    if (this.auto && chosen) this.uploadFile(chosen);
+    if (this.auto && chosen) void this.uploadFile(chosen);
   }
 
   handleUploadClicked(): void {
-    if (this.selectedFile) this.uploadFile(this.selectedFile);
+    if (this.selectedFile) void this.uploadFile(this.selectedFile);
   }
 
   /**
    * Asks the service to send `file` (going on with `resumes` when it is that upload's file);
    * does nothing while one is under way. A file the service refuses is reported, and not sent.
    */
-  uploadFile(file: ChosenFile): void {
+  async uploadFile(file: ChosenFile): Promise<void> {
     if (this.uploading || this.blocked) return;
-    const service = uploadService();
-    const resumes = this.resumes?.id;
-    const refusal = service.refusal(file, resumes);
-    if (refusal) {
-      fire(this, 'handle_error', { error: refusal });
-      return;
-    }
     this.uploading = true;
-    fire(this, 'vimeo-upload-start', file);
-    this.uploadStartTime = platform().scheduler.now();
     const options = {
+      token: this.accessToken,
+      url: this.url,
       registration: this.registration,
-      resumes,
+      resumes: this.resumes?.id,
       fileAddress: this.pickedAddress || undefined,
     };
-    service.start(file, options, {
-      progress: (detail) => this.onProgress(detail),
+    const refusal = await uploadService().start(file, options, {
+      started: () => {
+        fire(this, 'vimeo-upload-start', file);
+        this.uploadStartTime = platform().scheduler.now();
+      },
+      progress: (detail) => fire(this, 'vimeo-upload-progress', detail),
       complete: (id) => this.end(() => fire(this, 'vimeo-upload-complete', id)),
       fail: (body) => this.end(() => this.onFailure(body)),
-      cancelled: () => this.end(() => {}),
+      stopped: () => this.end(() => {}),
     });
+    if (!refusal) return;
+    this.uploading = false;
+    fire(this, 'handle_error', { error: refusal });
   }
 
   /** Goes on with the interrupted upload from where its file lives on the phone. */
@@ -199,29 +196,11 @@ export class VimeoUpload extends LitElement {
     }
     this.pickedAddress = service.fileAddress(id);
     this.handleFileChanged(file);
-    this.uploadFile(file);
+    await this.uploadFile(file);
   }
 
-  /** The latest progress goes out once a frame at most. */
-  private onProgress(detail: UploadProgressDetail): void {
-    this.progress = detail;
-    if (this.frameRequested) return;
-    this.frameRequested = true;
-    platform().scheduler.nextFrame(() => {
-      this.frameRequested = false;
-      this.reportProgress();
-    });
-  }
-
-  private reportProgress(): void {
-    const detail = this.progress;
-    this.progress = undefined;
-    if (detail) fire(this, 'vimeo-upload-progress', detail);
-  }
-
-  /** The last progress goes out before the outcome, which ends the upload. */
+  /** The outcome ends the upload. */
   private end(report: () => void): void {
-    this.reportProgress();
     this.uploading = false;
     report();
   }

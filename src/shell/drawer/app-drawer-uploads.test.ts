@@ -4,11 +4,11 @@ import { installPlatform } from '../../platform/platform.ts';
 import { fakePlatform, type FakePlatform } from '../../platform/platform.fake.ts';
 import { rendered } from '../../test/rendered.ts';
 import { testStore } from '../../test/store.ts';
-import { installUploadService } from '../../upload/upload-registry.ts';
+import { installUploadService } from '../../upload/service-slot.ts';
 import { UploadService } from '../../upload/upload-service.ts';
 import { MemoryUploadSessions } from '../../upload/upload-sessions.fake.ts';
 import type { AppUploadStatus } from '../../parts/controls/app-upload-status.ts';
-import { TICKET, unheard, videoFile } from '../../upload/upload-fixture.testing.ts';
+import { TICKET, unheard, videoFile, HOST } from '../../upload/upload-fixture.testing.ts';
 import { AppDrawerUploads } from './app-drawer-uploads.ts';
 import { provided } from '../../test/provided.ts';
 
@@ -36,9 +36,9 @@ async function shown(): Promise<string[]> {
 it('shows an upload once the service exists, with its bar, its state and its screen a tap away', async () => {
   expect(await shown()).toEqual([]);
   installUploadService(service);
-  service.start(
+  void service.start(
     videoFile(1000, 'knots.mp4'),
-    { registration: { title: '', canyouId: '2' } },
+    { ...HOST, registration: { title: '', canyouId: '2' } },
     unheard,
   );
   await ports.upload.take('POST').reply(201, { body: TICKET });

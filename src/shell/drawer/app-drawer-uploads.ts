@@ -1,13 +1,11 @@
 import { css, html, LitElement } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { consume } from '@lit/context';
 import { uploadRoute } from '../../lib/urls.ts';
 import type { Router } from '../../platform/router.ts';
-import { hasPendingUpload } from '../../upload/pending-upload.ts';
-import { ENDED } from '../../upload/upload-phases.ts';
+import { hasPendingUpload } from '../../upload/session-database.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
-import type { AppGlobals } from '../../store/app-globals.ts';
-import { routerContext, storeContext } from '../../controllers/contexts.ts';
+import { routerContext } from '../../controllers/contexts.ts';
 
 let startChecked = false;
 
@@ -15,15 +13,18 @@ let startChecked = false;
  * Takes up the uploads of an earlier run, once per run: the upload service is fetched at start
  * only when IndexedDB holds a session for it.
  */
-async function takeUpEarlierUploads(globals: AppGlobals | undefined): Promise<void> {
+async function takeUpEarlierUploads(): Promise<void> {
   if (startChecked) return;
   startChecked = true;
   if (!(await hasPendingUpload())) return;
-  const { uploadService } = await import('../../upload/uploads.ts');
-  await uploadService(globals).restore();
+  const { uploadService } = await import('../../upload/run-upload-service.ts');
+  await uploadService().restore();
 }
 
-/** The drawer's part for the run's uploads that work, wait or are not saved yet. */
+/**
+ * The drawer's part for the member's uploads of the run that work, wait, are not saved yet or
+ * were saved; away from the upload screen each tells its changes in a live region.
+ */
 @customElement('app-drawer-uploads')
 export class AppDrawerUploads extends LitElement {
   static override styles = css`
@@ -40,24 +41,27 @@ export class AppDrawerUploads extends LitElement {
 
   private readonly uploads = new UploadsController(this);
 
-  /** The member store, which registrations are sent for. */
-  @consume({ context: storeContext }) globals?: AppGlobals;
+  /** The screen on show: the upload screen tells an upload's changes itself. */
+  @property() selected = '';
   /** The shell's router, to open an upload's screen. */
   @consume({ context: routerContext }) router?: Router;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    void takeUpEarlierUploads(this.globals).catch(() => undefined);
+    void takeUpEarlierUploads().catch(() => undefined);
   }
 
   override render() {
-    const shown = this.uploads.uploads.filter((u) => !ENDED.includes(u.phase));
+    const shown = this.uploads.uploads.filter(
+      (u) => u.phase !== 'failed' && u.phase !== 'cancelled',
+    );
     // Uploads come with the upload service, after the first paint: so does their status element.
     if (shown.length > 0) void import('../../parts/controls/app-upload-status.ts');
     return shown.map(
       (u) =>
         html`<app-upload-status
           .uploadId=${u.id}
+          ?announce=${this.selected !== 'upload'}
           @app-upload-open=${() => this.router?.go(uploadRoute(u.canyouId))}
         ></app-upload-status>`,
     );

@@ -128,7 +128,7 @@ export class AppDrawer extends AppPanel {
         }
       </app-toolbar>
       <div class="logo"><img src=${settings.brandLogoUrl} alt="Quorvia" /></div>
-      <app-drawer-uploads></app-drawer-uploads>
+      <app-drawer-uploads .selected=${this.selected}></app-drawer-uploads>
       ${this.online ? this.renderMenu() : this.renderOffline()}
       <div class="gap"></div>`;
   }

@@ -1,6 +1,5 @@
-import type { AppGlobals } from '../store/app-globals.ts';
 import { platform } from '../platform/platform.ts';
-import { currentUploadService, installUploadService } from './upload-registry.ts';
+import { currentUploadService, installUploadService } from './service-slot.ts';
 import { UploadService } from './upload-service.ts';
 
 /** Asks before the page is left while an upload works. */
@@ -23,15 +22,14 @@ function whileBusy(busy: boolean): void {
 }
 
 /**
- * The run's one upload service, created on first use; registrations are sent for the member
- * store the first caller hands it (the shell's, through its screens and drawer).
+ * The run's one upload service, created on first use; the shell hands it the member store as
+ * soon as it exists.
  */
-export function uploadService(store?: AppGlobals): UploadService {
+export function uploadService(): UploadService {
   let service = currentUploadService();
   if (!service) {
     service = new UploadService({ onBusy: whileBusy });
     installUploadService(service);
   }
-  if (store) service.useStore(store);
   return service;
 }

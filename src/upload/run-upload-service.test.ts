@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { installPlatform } from '../platform/platform.ts';
 import { fakePlatform } from '../platform/platform.fake.ts';
-import { unheard, videoFile } from './upload-fixture.testing.ts';
-import { uploadService } from './uploads.ts';
+import { HOST, unheard, videoFile } from './upload-fixture.testing.ts';
+import { uploadService } from './run-upload-service.ts';
 
 it('keeps the device awake and asks before leaving while an upload works, and no longer', () => {
   const ports = installPlatform(fakePlatform());
@@ -12,7 +12,7 @@ it('keeps the device awake and asks before leaving while an upload works, and no
     return event.defaultPrevented;
   };
   const service = uploadService();
-  service.start(videoFile(1), {}, unheard);
+  void service.start(videoFile(1), HOST, unheard);
   const during = [ports.wakeLock.held, leaving()];
   service.cancel(service.current?.id ?? '');
   expect([during, [ports.wakeLock.held, leaving()]]).toEqual([
