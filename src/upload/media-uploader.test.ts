@@ -358,6 +358,13 @@ describe('MediaUploader', () => {
       expect([transport.sent.length, scheduler.pendingTimers]).toEqual([1, 0]);
     });
 
+    it('sends nothing to the page’s own origin when the ticket names no upload link', async () => {
+      uploader({ apiUrl: '/vimeo-api' }).upload();
+      const body = ticket({ complete_uri: COMPLETE });
+      await transport.take('POST').reply(201, { body });
+      expect([outcome.errors, transport.sent.length]).toEqual([[body], 1]);
+    });
+
     it.each([
       [
         'a plain http upload link from a plain http API',
@@ -389,6 +396,20 @@ describe('MediaUploader', () => {
         'PUT bytes 0-499/500',
       ]);
     });
+  });
+
+  it('sends a file of no media type as application/octet-stream, and queries with none', async () => {
+    const file = new File([FILE_BYTES], 'clip', { type: '' });
+    await started({ file });
+    const content = transport.take('PUT');
+    expect(content.header('Content-Type')).toBe('application/octet-stream');
+    await content.reply(503);
+    scheduler.advance(1000);
+    const query = transport.take('PUT');
+    expect([query.header('Content-Range'), query.header('X-Upload-Content-Type')]).toEqual([
+      'bytes */500',
+      '',
+    ]);
   });
 
   describe('phone mode', () => {

@@ -179,6 +179,47 @@ describe('UploadService', () => {
     expect(phase()).toBe('saved');
   });
 
+  it('moves the bar as the bytes go out, at most once a frame', async () => {
+    await startUpload();
+    await ports.upload.take('POST').reply(201, { body: TICKET });
+    const content = ports.upload.take('PUT');
+    content.progress(100);
+    content.progress(250);
+    expect(service.current?.done).toBe(250);
+    let told = 0;
+    service.subscribe(() => (told += 1));
+    ports.scheduler.flushFrames();
+    expect(told).toBe(1);
+  });
+
+  it('acts on the upload it is told, with two of them', async () => {
+    await startUpload('First');
+    await ports.upload.take('POST').reply(201, { body: TICKET });
+    await ports.upload.take('PUT').reply(503);
+    await startUpload('Second');
+    const [first, second] = service.uploads;
+    service.cancel(second.id);
+    service.tryNow(first.id);
+    expect(service.uploads.map((u) => [u.title, u.phase])).toEqual([
+      ['First', 'sending'],
+      ['Second', 'cancelled'],
+    ]);
+    expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes */500');
+  });
+
+  it.each([
+    ['a refusal with success 0', () => ports.http.answer(REGISTER, { success: 0, message: 'No.' })],
+    ['a 403', () => ports.http.fail(REGISTER, 403, '{"success":0,"message":"No."}')],
+  ])('shows %s with its reason, and sends it no more by itself', async (_, refuse) => {
+    await startUpload();
+    await sendAll();
+    await refuse();
+    await settle();
+    await ports.http.answer('v1/user', { success: 1, _user: { id: 1, videos: [] } });
+    ports.scheduler.advance(120_000);
+    expect([phase(), service.current?.message, ports.http.pending]).toEqual(['refused', 'No.', []]);
+  });
+
   describe('after a restart', () => {
     /** A session of `videoFile()` (zero bytes) with the samples its upload took. */
     async function restarted(fields: Partial<UploadSession>): Promise<void> {

@@ -50,8 +50,15 @@ it('shows an upload once the service exists, with its bar, its state and its scr
   ).toBe('52');
 
   await ports.upload.take('PUT').drop();
+  ports.scheduler.advance(1000);
+  await ports.upload.take('PUT').reply(503);
   expect(await shown()).toEqual([
-    'knots.mp4 Waiting for the connection, trying again in 1 s Try now',
+    'knots.mp4 Waiting for the connection, trying again in 3 s Try now',
+  ]);
+  // The countdown moves by itself.
+  ports.scheduler.advance(1000);
+  expect(await shown()).toEqual([
+    'knots.mp4 Waiting for the connection, trying again in 2 s Try now',
   ]);
   rows()[0]?.renderRoot.querySelector<HTMLElement>('button.name')?.click();
   expect(ports.router.current).toBe('/upload/2');
