@@ -149,7 +149,7 @@ test.describe('web mode', () => {
     expect((await registrations()).length).toBeGreaterThanOrEqual(3);
     expect(await stack.requests({ path: '/vimeo-api/me/videos', method: 'POST' })).toHaveLength(1);
     await expectOneVideo();
-    await expect(page.locator('app-drawer-uploads app-upload-status')).toHaveCount(0);
+    await expect(page.locator('app-drawer-uploads app-upload-status')).toContainText('Saved');
   });
 
   test('a refused registration shows its message, and Try again sends it alone', async ({
@@ -218,7 +218,8 @@ test.describe('web mode', () => {
     await startFree(page);
     await expect(status(page)).toContainText('Sending');
     await status(page).getByRole('button', { name: 'Cancel' }).click();
-    await expect(status(page)).toHaveCount(0);
+    await expect(status(page)).toContainText('Cancelled');
+    await expect(status(page).getByRole('status')).toHaveText('Upload cancelled.');
     await expect(page.locator('app-drawer-uploads app-upload-status')).toHaveCount(0);
     await expect(screen(page).getByRole('button', { name: 'Upload', exact: true })).toBeEnabled();
     const count = (await stack.requests({ path: '/vimeo-' })).length;
@@ -239,7 +240,7 @@ test.describe('web mode', () => {
     await page.goto('/#/learn');
     const shown = page.locator('app-drawer-uploads app-upload-status');
     await expect(shown).toContainText('Can you make fresh pasta?');
-    await expect(shown).toContainText('Waiting for the connection, trying again in');
+    await expect(shown).toContainText('The video host asked to wait, trying again in');
     await expect(shown.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
     await shown.getByRole('button', { name: 'Can you make fresh pasta?' }).click();
     await expect(page).toHaveURL(/#\/upload\/2$/);

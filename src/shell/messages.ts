@@ -6,7 +6,7 @@ import type { RequestError } from '../core/requests.ts';
 export const MESSAGE_HEADING = 'Message,';
 /** Asked before a sign-out while an upload works: it goes on, and is saved at the next sign-in. */
 export const SIGN_OUT_DURING_UPLOAD =
-  'An upload is under way. Sign out anyway? The video is saved once you sign in again.';
+  'An upload is under way. Sign out anyway? It goes on, and the video is saved under your name once you sign in again here.';
 
 export const ERROR_HEADING = 'Error,';
 export const HELP_HEADING = 'Help';

@@ -139,7 +139,7 @@ export class UploadService {
     });
     this.ports().connectivity.subscribe(
       () => this.list.forEach((u) => u.retry.runNow()),
-      () => {},
+      () => this.wentOffline(),
     );
   }
 
@@ -450,6 +450,14 @@ export class UploadService {
       bytesPerSecond: sending ? upload.state.bytesPerSecond : 0,
       secondsLeft: sending ? upload.state.secondsLeft : Infinity,
     });
+    this.changed();
+  }
+
+  /** An upload that waits on a timer now waits for the connection: it goes on once it is back. */
+  private wentOffline(): void {
+    for (const upload of this.list)
+      if (upload.state.phase === 'waiting')
+        upload.set({ phase: 'offline', retryAt: 0, hostAskedToWait: false });
     this.changed();
   }
 

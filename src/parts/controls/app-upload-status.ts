@@ -8,11 +8,15 @@ import { UploadsController } from '../../upload/uploads-controller.ts';
 import { progressBar, progressBarStyles } from './progress-bar.ts';
 
 /** What the live region says as an upload enters a phase ("" says nothing). */
-function announcement(phase: UploadPhase, before: UploadPhase | undefined): string {
+function announcement(upload: UploadState, before: UploadPhase | undefined): string {
+  const { phase } = upload;
   switch (phase) {
     case 'sending':
       return before === 'waiting' || before === 'offline' ? 'Upload going on.' : 'Upload started.';
     case 'waiting':
+      return upload.hostAskedToWait
+        ? 'The video host asked to wait.'
+        : 'Waiting for the connection.';
     case 'offline':
       return 'Waiting for the connection.';
     case 'saving':
@@ -102,9 +106,10 @@ export class AppUploadStatus extends LitElement {
   }
 
   protected override willUpdate(_: PropertyValues<this>): void {
-    const phase = this.upload?.phase;
+    const upload = this.upload;
+    const phase = upload?.phase;
     if (!(this.full || this.announce) || phase === this.phaseBefore) return;
-    if (phase) this.said = announcement(phase, this.phaseBefore);
+    if (upload) this.said = announcement(upload, this.phaseBefore);
     this.phaseBefore = phase;
   }
 
