@@ -25,13 +25,18 @@ const FILE_BYTES = pattern(500);
 let transport: FakeUploadTransport;
 let scheduler: FakeScheduler;
 let connectivity: FakeConnectivity;
-let outcome: { completed: string[]; errors: string[]; progress: UploadProgress[] };
+let outcome: {
+  completed: string[];
+  errors: string[];
+  progress: UploadProgress[];
+  unconfirmed: number;
+};
 
 beforeEach(() => {
   transport = new FakeUploadTransport();
   scheduler = new FakeScheduler();
   connectivity = new FakeConnectivity();
-  outcome = { completed: [], errors: [], progress: [] };
+  outcome = { completed: [], errors: [], progress: [], unconfirmed: 0 };
 });
 
 function uploader(options: Partial<MediaUploaderOptions> = {}): MediaUploader {
@@ -44,6 +49,7 @@ function uploader(options: Partial<MediaUploaderOptions> = {}): MediaUploader {
     connectivity,
     onComplete: (id) => outcome.completed.push(id),
     onError: (body) => outcome.errors.push(body),
+    onUnconfirmed: () => (outcome.unconfirmed += 1),
     onProgress: (progress) => outcome.progress.push(progress),
     ...options,
   });
@@ -63,6 +69,7 @@ function next(): string {
   if (call) return `${call.request.method} ${call.header('Content-Range') ?? call.request.url}`;
   if (outcome.completed.length > 0) return `complete ${outcome.completed.join()}`;
   if (outcome.errors.length > 0) return `error ${JSON.stringify(outcome.errors)}`;
+  if (outcome.unconfirmed > 0) return 'unconfirmed';
   return scheduler.pendingTimers > 0 ? 'wait' : 'idle';
 }
 
@@ -99,6 +106,7 @@ describe('MediaUploader', () => {
       completed: ['123'],
       errors: [],
       progress: [{ loaded: 500, total: 500, start: 0, fileSize: 500, bytesSent: 500 }],
+      unconfirmed: 0,
     });
     expect([transport.pending.length, scheduler.pendingTimers]).toEqual([0, 0]);
   });
@@ -147,6 +155,11 @@ describe('MediaUploader', () => {
     )('%s answered %s: %s', async (kind, _, status, verdict) => {
       const call = await reach(kind);
       await call.reply(status, { body: 'answer body' });
+      // A host that holds every byte but knows no upload to complete may have completed it.
+      if (kind === 'completion' && (status === 404 || status === 410)) {
+        expect([next(), scheduler.pendingTimers]).toEqual(['unconfirmed', 0]);
+        return;
+      }
       if (verdict === 'end') {
         expect([next(), scheduler.pendingTimers]).toEqual(['error ["answer body"]', 0]);
         return;

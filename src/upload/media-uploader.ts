@@ -62,8 +62,6 @@ export interface MediaUploaderOptions {
   chunkSize?: number;
   /** The links of an earlier run: the upload goes on from what the host holds, without a ticket. */
   links?: UploadLinks;
-  /** The earlier run may have sent the completion already (every byte was confirmed). */
-  completionInDoubt?: boolean;
   onProgress?: (progress: UploadProgress) => void;
   /** The links, once the ticket has named them, and the confirmed offset after each answer. */
   onConfirmed?: (links: UploadLinks, offset: number) => void;
@@ -75,8 +73,8 @@ export interface MediaUploaderOptions {
   /** Called once, with the body of the answer that ended the upload ("" when there was none). */
   onError?: (body: string) => void;
   /**
-   * Called once instead of an outcome when a completion went out without an answer and the host
-   * then no longer knew the upload: it may have completed it, and the new video's id is lost.
+   * Called once instead of an outcome when the host knows no upload to complete although it holds
+   * every byte: it may have completed it for a try whose answer was lost, and the id is lost.
    */
   onUnconfirmed?: () => void;
   transport?: UploadTransport;
@@ -155,8 +153,6 @@ export class MediaUploader {
   private ended = false;
   /** Links from an earlier run, until the host has answered for them. */
   private storedLinks: boolean;
-  /** A completion went out and no answer settled it: the host may have carried it out. */
-  private completionInDoubt = false;
   /** Body bytes of the requests that have ended. */
   private sentBefore = 0;
   private inFlight?: { abort(): void };
@@ -178,7 +174,6 @@ export class MediaUploader {
     this.url = options.links?.url ?? this.ticketUrl;
     this.completeUrl = options.links?.completeUrl ?? '';
     this.storedLinks = options.links !== undefined;
-    this.completionInDoubt = this.storedLinks && (options.completionInDoubt ?? false);
     this.contentType = options.contentType || file.type || 'application/octet-stream';
     this.offset = options.offset ?? 0;
     this.chunkSize =
@@ -344,9 +339,11 @@ export class MediaUploader {
         headers: { Authorization: `Bearer ${this.token}` },
       },
       (answer) => {
-        if (this.completionInDoubt && UNKNOWN_UPLOAD.has(answer.status))
+        // Every byte is the host's, yet it knows no upload to complete: it may have completed
+        // it already, for an earlier try whose answer was lost (the browser resends a request
+        // unseen when its connection breaks), or after a restart.
+        if (UNKNOWN_UPLOAD.has(answer.status))
           return this.end(() => this.options.onUnconfirmed?.());
-        if (isRetried(answer.status)) this.completionInDoubt = true;
         if (!isAccepted(answer)) return this.onFailure(answer, this.complete);
         const id = answer.headers['location']?.split('/').pop();
         if (id) this.end(() => this.options.onComplete?.(id));

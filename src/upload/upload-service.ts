@@ -362,7 +362,6 @@ export class UploadService {
       token: options.token,
       baseUrl: options.url,
       links: links && { url: links.url, completeUrl: links.completeUrl },
-      completionInDoubt: links !== undefined && session.offset >= session.file.size,
       transport: ports.upload,
       scheduler: ports.scheduler,
       connectivity: ports.connectivity,

@@ -6,7 +6,13 @@ import { formatBytes } from '../../lib/figures.ts';
 import { asText, isRecord, sameId, type Json } from '../../lib/values.ts';
 import { customInputStyles } from '../../theme/shared-styles.ts';
 import { uploadRoute } from '../../lib/urls.ts';
-import { ENDED, RESUMABLE, WORKING, type UploadState } from '../../upload/upload-state.ts';
+import {
+  ENDED,
+  RESUMABLE,
+  shownFraction,
+  WORKING,
+  type UploadState,
+} from '../../upload/upload-state.ts';
 import { uploadService } from '../../upload/run-upload-service.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
@@ -245,8 +251,7 @@ export class AppUpload extends AppPanel {
 
   /** The bar across the whole width: how far the upload on show has got. */
   private renderProgress(shown: UploadState | undefined) {
-    const done = shown && shown.phase !== 'failed' && shown.fileSize > 0;
-    return progressBar(done ? Math.min(1, shown.done / shown.fileSize) : 0);
+    return progressBar(shown ? shownFraction(shown) : 0);
   }
 
   /** Another route's upload under way: a word why Upload waits, and the way to it. */
@@ -262,7 +267,7 @@ export class AppUpload extends AppPanel {
     if (paused.phase === 'unconfirmed')
       return paused.hasFileAddress
         ? `Send “${paused.fileName}” again to be sure it is saved.`
-        : `Choose “${paused.fileName}” again and upload it to be sure it is saved.`;
+        : `Upload “${paused.fileName}” again, choosing it first if it is no longer chosen, to be sure it is saved.`;
     return paused.hasFileAddress
       ? `“${paused.fileName}” was interrupted. Go on to send the rest, or choose it again.`
       : `“${paused.fileName}” was interrupted. Choose the same file to send the rest.`;
