@@ -77,6 +77,11 @@ export interface MediaUploaderOptions {
    * every byte: it may have completed it for a try whose answer was lost, and the id is lost.
    */
   onUnconfirmed?: () => void;
+  /**
+   * Called once instead of an outcome when a range of the file cannot be read (without it, that
+   * ends the upload through `onError` with no body). What the host confirmed stays its own.
+   */
+  onUnreadable?: () => void;
   transport?: UploadTransport;
   scheduler?: Scheduler;
   connectivity?: Connectivity;
@@ -267,11 +272,11 @@ export class MediaUploader {
     body.then(
       (content) => {
         if (this.ended) return;
-        if (!content || bodySize(content) !== end - start) return this.fail('');
+        if (!content || bodySize(content) !== end - start) return this.unreadable();
         this.readAhead(end);
         this.send(content, start, end);
       },
-      () => this.fail(''),
+      () => this.unreadable(),
     );
   }
 
@@ -403,6 +408,13 @@ export class MediaUploader {
 
   private confirmed(): void {
     this.options.onConfirmed?.({ url: this.url, completeUrl: this.completeUrl }, this.offset);
+  }
+
+  /** A range of the file could not be read: nothing is sent that the file does not hold. */
+  private unreadable(): void {
+    const report = this.options.onUnreadable;
+    if (report) this.end(report);
+    else this.fail('');
   }
 
   private fail(body: string): void {

@@ -17,6 +17,7 @@ import { edgeSamples, sampleBefore } from './file-identity.ts';
 import {
   RESTARTED_TEXT,
   UNCONFIRMED_TEXT,
+  UNREADABLE_TEXT,
   UploadService,
   type UploadListener,
 } from './upload-service.ts';
@@ -218,6 +219,40 @@ describe('UploadService', () => {
     await ports.http.answer('v1/user', { success: 1, _user: { id: 1, videos: [] } });
     ports.scheduler.advance(120_000);
     expect([phase(), service.current?.message, ports.http.pending]).toEqual(['refused', 'No.', []]);
+  });
+
+  it('keeps what the host confirmed when the file cannot be read, and goes on once chosen again', async () => {
+    let readable = true;
+    const bytes = new Uint8Array(500);
+    const phoneFile = {
+      name: 'clip.mp4',
+      size: 500,
+      type: 'video/mp4',
+      read: (start: number, end: number) =>
+        Promise.resolve(readable ? new Blob([bytes.slice(start, end)]) : undefined),
+    };
+    void service.start(
+      phoneFile,
+      { ...HOST, registration: { title: 'Knots', canyouId: '0' }, fileAddress: 'roll:1' },
+      listener,
+    );
+    await settle();
+    await ports.upload.take('POST').reply(201, { body: TICKET });
+    const first = ports.upload.take('PUT');
+    readable = false;
+    await first.reply(308, { headers: { Range: 'bytes=0-199' } });
+    await settle();
+    expect([phase(), service.current?.message, heard, await stored()]).toEqual([
+      'paused',
+      UNREADABLE_TEXT,
+      ['stopped'],
+      // The offset is kept only with a sample of the bytes before it, which could not be read.
+      'link offset 0 video -',
+    ]);
+    readable = true;
+    await service.start(phoneFile, { ...HOST, resumes: service.current?.id }, listener);
+    await ports.upload.take('PUT').reply(308, { headers: { Range: 'bytes=0-199' } });
+    expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes 200-499/500');
   });
 
   describe('after a restart', () => {

@@ -57,6 +57,8 @@ export const RESTARTED_TEXT =
 export const UNCONFIRMED_TEXT =
   'The video host may already have this video, but it could not be confirmed. Send it again to be sure it is saved.';
 export const CANCELLED_TEXT = 'Upload cancelled.';
+export const UNREADABLE_TEXT =
+  'The video file could not be read. Choose it again to send the rest.';
 
 /** One upload and everything that belongs to it. */
 class Upload implements Registrant {
@@ -418,6 +420,19 @@ export class UploadService {
         session.unconfirmed = true;
         upload.set({ phase: 'unconfirmed', message: UNCONFIRMED_TEXT, done: 0, retryAt: 0 });
         if (kept) this.store(upload);
+        this.changed();
+        listener.stopped();
+      },
+      onUnreadable: () => {
+        this.tellProgress(upload);
+        upload.uploader = undefined;
+        if (!kept) {
+          upload.set({ phase: 'failed', message: UNREADABLE_TEXT, retryAt: 0 });
+          this.changed();
+          return listener.fail('');
+        }
+        // What the host confirmed is kept: the file chosen again goes on from there.
+        upload.set({ phase: 'paused', message: UNREADABLE_TEXT, done: session.offset, retryAt: 0 });
         this.changed();
         listener.stopped();
       },

@@ -15,7 +15,7 @@ export const progressBarStyles = css`
   }
 `;
 
-/** How far an upload has got, from 0 to 1, drawn and told to assistive technology in percent. */
+/** How far an upload has got, from 0 to 1, drawn and told to assistive technology in whole percent, never rounded up (99.6 % is not the end). */
 export function progressBar(fraction: number) {
   return html`<div
     class="progress-bar"
@@ -23,7 +23,7 @@ export function progressBar(fraction: number) {
     aria-label="Upload progress"
     aria-valuemin="0"
     aria-valuemax="100"
-    aria-valuenow=${Math.round(fraction * 100)}
+    aria-valuenow=${Math.floor(fraction * 100)}
   >
     <div style=${styleMap({ transform: `scaleX(${fraction})` })}></div>
   </div>`;

@@ -258,7 +258,7 @@ describe('app-upload', () => {
     ports.scheduler.flushFrames();
     await rendered(screen);
     await rendered(status());
-    const during = { title: 'Knots', size: '1.95KB', bar: '38' };
+    const during = { title: 'Knots', size: '1.95KB', bar: '37' };
     expect(view()).toMatchObject(during);
     // 500 bytes in the last 2 s, 1250 bytes left.
     expect(statusText()).toBe('Knots Sending: 37 % 250.00B/s, 0:05 left Cancel Upload started.');
