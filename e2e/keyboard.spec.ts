@@ -355,6 +355,8 @@ for (const { name, path, layout = 'narrow', member = false, stop, key, then } of
 ]) {
   test(`keys: ${name}`, async ({ page }) => {
     await open(page, path, layout, member);
+    // The start document's inert frame shows the same controls until the shell takes its place.
+    await expect(page.locator('prerender-app-app')).toHaveCount(0);
     await control(page, stop).focus();
     await expect.poll(() => focused(page)).toBe(stop);
     await page.keyboard.press(key);
