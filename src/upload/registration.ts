@@ -16,7 +16,6 @@ export interface Registrant {
   readonly session: UploadSession;
   /** The registration's own back-off. */
   readonly retry: RetryHandler;
-  readonly state: UploadState;
   set(changes: Partial<UploadState>): void;
 }
 
@@ -28,11 +27,6 @@ export interface RegistrationDeps {
   changed: () => void;
   /** The backend has registered the video. */
   saved: (upload: Registrant) => void;
-}
-
-/** The member's id as text; "" while nobody is signed in. */
-export function memberId(store: AppGlobals | undefined): string {
-  return store?.isLoggedIn() ? asText(store.user.id) : '';
 }
 
 /**
@@ -59,9 +53,9 @@ export class Registration {
     return true;
   }
 
-  /** Who is signed in now ("" for nobody). */
+  /** The id of who is signed in now, as text ("" for nobody). */
   get member(): string {
-    return memberId(this.store);
+    return this.store?.isLoggedIn() ? asText(this.store.user.id) : '';
   }
 
   /** Sends the registration, or has it wait for its member or the connection. */

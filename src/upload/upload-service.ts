@@ -16,7 +16,7 @@ import { MediaUploader, type UploaderPhase } from './media-uploader.ts';
 import { RecentSpeed } from './recent-speed.ts';
 import { Registration, type Registrant } from './registration.ts';
 import { RetryHandler } from './retry-handler.ts';
-import { ENDED, RESUMABLE, WORKING, type UploadState } from './upload-state.ts';
+import { CANCELLED_TEXT, ENDED, RESUMABLE, WORKING, type UploadState } from './upload-state.ts';
 import { IdbUploadSessions, type UploadSession, type UploadSessions } from './upload-sessions.ts';
 
 export type { UploadPhase, UploadState } from './upload-state.ts';
@@ -56,7 +56,6 @@ export const RESTARTED_TEXT =
   'The video host no longer knew this upload, so it started again from the first byte.';
 export const UNCONFIRMED_TEXT =
   'The video host may already have this video, but it could not be confirmed. Send it again to be sure it is saved.';
-export const CANCELLED_TEXT = 'Upload cancelled.';
 export const UNREADABLE_TEXT =
   'The video file could not be read. Choose it again to send the rest.';
 
@@ -65,8 +64,6 @@ class Upload implements Registrant {
   state: UploadState;
   uploader?: MediaUploader;
   listener?: UploadListener;
-  /** The file, while this run has it. */
-  file?: ChosenFile;
   readonly speed = new RecentSpeed();
   readonly retry: RetryHandler;
   /** The latest progress, not yet told to the picker. */
@@ -75,9 +72,8 @@ class Upload implements Registrant {
   stored: Promise<void> = Promise.resolve();
 
   constructor(
+    /** Its `owner` alone sees and acts on it ("" for a bare upload of nobody's). */
     readonly session: UploadSession,
-    /** Only this member sees and acts on it ("" for a bare upload of nobody's). */
-    readonly owner: string,
     scheduler: Platform['scheduler'],
   ) {
     this.retry = new RetryHandler(scheduler);
@@ -183,7 +179,7 @@ export class UploadService {
     this.restored ??= this.sessions.all().then((sessions) => {
       for (const session of sessions) {
         if (this.list.some((u) => u.state.id === session.id)) continue;
-        const upload = new Upload(session, session.owner, this.ports().scheduler);
+        const upload = new Upload(session, this.ports().scheduler);
         this.list.unshift(upload);
         if (session.videoId !== '') this.registration.register(upload);
       }
@@ -205,10 +201,11 @@ export class UploadService {
     const resumed = this.resumable(options.resumes);
     if (resumed) return this.goOn(resumed, file, options, listener);
     this.list = this.list.filter((u) => !ENDED.includes(u.state.phase));
-    const owner = this.registration.member;
+    const kept = options.registration !== undefined;
+    const id = `${this.ports().scheduler.now()}-${this.nextId++}`;
     const session: UploadSession = {
-      id: `${this.ports().scheduler.now()}-${this.nextId++}`,
-      owner,
+      id: kept ? id : `bare-${id}`,
+      owner: this.registration.member,
       file: fileFacts(file),
       samples: [],
       fileAddress: options.fileAddress ?? '',
@@ -220,15 +217,12 @@ export class UploadService {
       videoId: '',
       unconfirmed: false,
     };
-    const upload = new Upload(session, owner, this.ports().scheduler);
+    const upload = new Upload(session, this.ports().scheduler);
     this.list.push(upload);
-    const kept = options.registration !== undefined;
-    if (kept) {
+    if (kept)
       this.store(upload, async () => {
         session.samples = [...(await edgeSamples(file)), ...session.samples];
       });
-    } else upload.session.id = `bare-${session.id}`;
-    upload.set({ id: session.id });
     this.send(upload, file, options, listener, kept);
     return undefined;
   }
@@ -288,7 +282,8 @@ export class UploadService {
 
   private mine(): Upload[] {
     const member = this.registration.member;
-    return this.list.filter((u) => u.owner === member || sameId(u.owner, member));
+    // Ids compare by value; "" (nobody, or a bare upload's) only with itself.
+    return this.list.filter((u) => u.session.owner === member || sameId(u.session.owner, member));
   }
 
   private find(id: string): Upload | undefined {
@@ -317,18 +312,24 @@ export class UploadService {
     if (session.samples.length > 0 && !(await matchesSamples(file, session.samples)))
       return refusal;
     if (!RESUMABLE.includes(upload.state.phase) || !this.list.includes(upload)) return undefined;
-    if (session.samples.length === 0) this.forgetHeld(session);
     if (options.fileAddress) session.fileAddress = options.fileAddress;
-    if (session.samples.length === 0)
+    if (session.samples.length === 0) {
+      this.forgetHeld(session);
       this.store(upload, async () => {
         session.samples = await edgeSamples(file);
       });
+    }
     this.send(upload, file, options, listener, true);
     return undefined;
   }
 
-  /** The host's bytes are no longer counted on: the next send takes a new ticket. */
+  /**
+   * The host's bytes are no longer counted on: the next send takes a new ticket, and only the
+   * samples of the file's edges, which hold whatever the ticket, are kept.
+   */
   private forgetHeld(session: UploadSession): void {
+    const { size } = session.file;
+    session.samples = session.samples.filter((s) => s.start === 0 || s.end === size);
     Object.assign(session, { url: '', completeUrl: '', offset: 0, unconfirmed: false });
   }
 
@@ -355,15 +356,16 @@ export class UploadService {
     const { session } = upload;
     const ports = this.ports();
     upload.listener = listener;
-    upload.file = file;
     upload.speed.clear();
-    const links = session.url && session.completeUrl ? session : undefined;
     upload.set({ phase: 'sending', message: '', done: session.offset, hostAskedToWait: false });
     const uploader = new MediaUploader({
       file,
       token: options.token,
       baseUrl: options.url,
-      links: links && { url: links.url, completeUrl: links.completeUrl },
+      links:
+        session.url && session.completeUrl
+          ? { url: session.url, completeUrl: session.completeUrl }
+          : undefined,
       transport: ports.upload,
       scheduler: ports.scheduler,
       connectivity: ports.connectivity,
@@ -386,8 +388,8 @@ export class UploadService {
         if (!kept) return;
         if (confirmed.url !== session.url) {
           // A new ticket: nothing the host held before counts.
-          session.samples = session.samples.filter(isEdge(session.file.size));
-          Object.assign(session, confirmed, { offset: 0, unconfirmed: false });
+          this.forgetHeld(session);
+          Object.assign(session, confirmed);
         }
         // The offset is kept only with a sample of the bytes before it, taken of this file.
         this.store(upload, async () => {
@@ -512,7 +514,3 @@ export class UploadService {
     this.onBusy(busy);
   }
 }
-
-/** Keeps the samples of the file's first and last bytes, which hold whatever the ticket. */
-const isEdge = (size: number) => (sample: { start: number; end: number }) =>
-  sample.start === 0 || sample.end === size;

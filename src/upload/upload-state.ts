@@ -25,6 +25,9 @@ export type UploadPhase =
   | 'failed'
   | 'cancelled';
 
+/** What a cancelled upload says, on screen and in the live region. */
+export const CANCELLED_TEXT = 'Upload cancelled.';
+
 /** The phases in which an upload works, and leaving the page would stop it. */
 export const WORKING: readonly UploadPhase[] = ['sending', 'waiting', 'offline', 'saving'];
 

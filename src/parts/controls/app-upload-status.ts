@@ -3,7 +3,12 @@ import { customElement, property, state } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import { formatBytes, formatDuration } from '../../lib/figures.ts';
-import { shownFraction, type UploadPhase, type UploadState } from '../../upload/upload-state.ts';
+import {
+  CANCELLED_TEXT,
+  shownFraction,
+  type UploadPhase,
+  type UploadState,
+} from '../../upload/upload-state.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import { progressBar, progressBarStyles } from './progress-bar.ts';
 
@@ -26,7 +31,7 @@ function announcement(upload: UploadState, before: UploadPhase | undefined): str
     case 'unconfirmed':
       return 'The upload could not be confirmed.';
     case 'cancelled':
-      return 'Upload cancelled.';
+      return CANCELLED_TEXT;
     case 'refused':
       return 'The video was not saved.';
     case 'signed-out':
