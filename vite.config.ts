@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { minifyHTMLLiterals } from 'minify-literals';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -5,28 +6,23 @@ import { appIcons } from './scripts/app-icons.ts';
 import { phoneContentPolicy } from './scripts/phone-content-policy.ts';
 import { prerenderStart } from './scripts/prerender.ts';
 import { pictureOrigins } from './src/lib/urls.ts';
-import { HOME_LOGO, sitePicture } from './src/screens/home/home-pictures.ts';
 import { WORKER_FILE } from './src/platform/updates.ts';
 import { readSettings, type Settings } from './src/settings.ts';
 import { theme } from './src/theme/style-constants.ts';
 
 /**
- * Pictures of the first paint that the start document asks for itself rather than after the
- * scripts have run: home's logo, its largest content, first; then the brand logo of the drawer
- * and of the screens without a sponsor.
+ * The brand logo of the drawer and of the screens without a sponsor, which the start document
+ * asks for itself rather than after the scripts have run. Home's logo, its largest content, has no
+ * preload: the prerendered frame's own picture asks for it as early (home's largest paint came no
+ * later without one), and a deep link, which never shows it, would hold a preload it never uses.
  */
-function preloadPictures(first: string, then: string): Plugin {
-  const link = (href: string, priority: Record<string, string>) => ({
-    tag: 'link',
-    attrs: { rel: 'preload', as: 'image', href, ...priority },
-    injectTo: 'head' as const,
-  });
+function preloadPicture(href: string): Plugin {
   return {
-    name: 'preload-pictures',
-    transformIndexHtml: () => [
-      link(first, { fetchpriority: 'high' }),
-      ...(then === '' ? [] : [link(then, {})]),
-    ],
+    name: 'preload-picture',
+    transformIndexHtml: () =>
+      href === ''
+        ? []
+        : [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' }],
   };
 }
 
@@ -106,9 +102,20 @@ function minifyStyleTemplates(): Plugin {
   };
 }
 
+/**
+ * What the project writes beside its sources, which the dev server must not watch: a build written
+ * there (`npm run start:phone` into .tmp/phone/, the browser tests' .tmp/e2e-*, `npm run
+ * build:phone` into dist-phone/ and, through `cap sync`, into the native projects) would reload
+ * every open tab, cutting an upload short. Vite leaves out dist/, the build's own folder, itself.
+ */
+const writtenBesideSources = ['.tmp', 'dist-phone', 'android', 'ios'].map((folder) =>
+  fileURLToPath(new URL(folder, import.meta.url)),
+);
+
 // Relative asset paths let dist/ run from any sub-path and from inside a phone package.
 export default defineConfig(({ mode }) => ({
   base: './',
+  server: { watch: { ignored: writtenBesideSources } },
   build: {
     target: 'es2022',
     // Every browser of the target preloads modules itself: the polyfill is dead weight in the entry.
@@ -154,10 +161,9 @@ export default defineConfig(({ mode }) => ({
     earlyScript(),
     phoneContentPolicy(),
     prerenderStart(),
-    ...((settings) => [
-      preconnectPictureHosts(settings),
-      preloadPictures(sitePicture(settings.siteUrl, HOME_LOGO), settings.brandLogoUrl),
-    ])(readSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+    ...((settings) => [preconnectPictureHosts(settings), preloadPicture(settings.brandLogoUrl)])(
+      readSettings(loadEnv(mode, process.cwd(), 'VITE_')),
+    ),
     // Web mode is an installable app that starts offline; the phone package has its own shell.
     VitePWA({
       disable: loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_PHONE_APP === 'true',

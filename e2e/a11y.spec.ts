@@ -186,13 +186,6 @@ const STATES: ScreenState[] = [
     name: 'not found',
     route: '/canyou/999',
     ready: (page) => screen(page, 'app-canyou').locator('app-not-found .placeholder'),
-    // The failed request's error comes first; the view is audited once it is closed.
-    then: async (page) => {
-      const close = page.locator('app-dialog#alert').getByRole('button', { name: 'Close' });
-      await close.click();
-      await expect(close).toBeHidden();
-      return screen(page, 'app-canyou').locator('app-not-found .placeholder');
-    },
   },
   {
     name: 'login',
@@ -275,13 +268,7 @@ const STATES: ScreenState[] = [
   {
     name: 'a profile not found',
     route: '/grow/999',
-    ready: (page) => page.locator('app-dialog#alert').getByRole('button', { name: 'Close' }),
-    then: async (page) => {
-      const close = page.locator('app-dialog#alert').getByRole('button', { name: 'Close' });
-      await close.click();
-      await expect(close).toBeHidden();
-      return screen(page, 'app-profile').locator('app-not-found .placeholder');
-    },
+    ready: (page) => screen(page, 'app-profile').locator('app-not-found .placeholder'),
   },
   {
     name: 'offline',

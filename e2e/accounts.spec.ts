@@ -139,12 +139,9 @@ for (const width of [400, 1200]) {
       });
       const button = login.getByRole('button', { name: 'Login' });
       await button.click();
-      const spinner = login.locator('md-filled-button md-circular-progress');
+      const spinner = button.getByRole('progressbar');
       await expect(spinner).toBeVisible();
-      const colour = await spinner.evaluate((el) =>
-        getComputedStyle(el).getPropertyValue('--md-circular-progress-active-indicator-color'),
-      );
-      expect(colour.trim()).toBe('#fff');
+      await expect(spinner).toHaveCSS('color', 'rgb(255, 255, 255)');
       release();
       await dismiss(page, 'Error,', 'Please enter your e-mail address.');
       await expect(spinner).toHaveCount(0);

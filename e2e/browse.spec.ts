@@ -77,6 +77,60 @@ test('turning narrow brings Learn back to "All", two tiles a line', async ({ pag
     .toEqual({ twoOnTheFirstLine: true, thirdStartsTheNext: true, halfLessMargins: true });
 });
 
+// A 4:3 still of a white disc on black that, like a photograph, has no shape of its own to keep:
+// however it is drawn, the disc shows how it was scaled.
+const DISC_STILL =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300" ' +
+  'preserveAspectRatio="none"><rect width="400" height="300"/>' +
+  '<circle cx="200" cy="150" r="100" fill="#fff"/></svg>';
+
+/**
+ * The disc as a PNG of its picture area shows it: its height, and its width to its height (both
+ * rounded off, past the edge's smoothing), measured from the middle out.
+ */
+function discAtTheMiddle(page: Page, png: Buffer): Promise<{ height: number; roundness: number }> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const { width: w, height: h } = bitmap;
+    const context = new OffscreenCanvas(w, h).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, w, h);
+    const white = (x: number, y: number) => data[(y * w + x) * 4] > 128;
+    const [midX, midY] = [Math.floor(w / 2), Math.floor(h / 2)];
+    // Only the run through the middle: the title's white letters lie below it.
+    const run = (inside: (at: number) => boolean, from: number) => {
+      let [low, high] = [from, from];
+      while (inside(low - 1)) low -= 1;
+      while (inside(high + 1)) high += 1;
+      return high - low + 1;
+    };
+    const width = run((x) => x >= 0 && x < w && white(x, midY), midX);
+    const height = run((y) => y >= 0 && y < h && white(midX, y), midY);
+    return {
+      height: Math.round(height / 10) * 10,
+      roundness: Math.round((width / height) * 10) / 10,
+    };
+  }, png.toString('base64'));
+}
+
+test('a narrow tile fills its picture area with the 4:3 still, unsquashed', async ({ page }) => {
+  await page.route('**/vimeo-img/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: DISC_STILL }),
+  );
+  await page.setViewportSize({ width: 400, height: 800 });
+  await page.goto('/#/learn');
+  const tile = page.locator('app-learn app-video-tile', { hasText: 'Paper crane in five minutes' });
+  const picture = tile.locator('.picture');
+  await expect(picture).toHaveCSS('width', '119px');
+  await expect(picture).toHaveCSS('height', '150px');
+  // Scaled to the area's full height (300 → 150), the disc is 100 px across both ways; stretched
+  // to the area's width as well, it would be 60 px wide.
+  await expect
+    .poll(async () => discAtTheMiddle(page, await picture.screenshot()))
+    .toEqual({ height: 100, roundness: 1 });
+});
+
 async function openChallenge(page: Page, title: string): Promise<Locator> {
   const share = page.locator('app-share');
   await share.locator('app-canyou-tile', { hasText: title }).click();
@@ -141,8 +195,28 @@ test('the narrow Share menu has no "Featured"; a challenge that is not there sho
     'No one has shared a video about this skill yet!',
   );
 
-  await page.goto('/#/canyou/999');
-  await expect(canyou.locator('app-not-found')).toContainText(
-    'Eh, the Canyou requested is not avilable.',
-  );
+  // An unknown id, or one that cannot be an id: the view tells it, with no alert over it.
+  for (const id of ['999', 'abc']) {
+    await page.goto(`/#/canyou/${id}`);
+    await expect(canyou.locator('app-not-found')).toContainText(
+      'Eh, the Canyou requested is not avilable.',
+    );
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+  }
+});
+
+test("the brand's logo stands on a white plate in a challenge's coloured header", async ({
+  page,
+}) => {
+  await page.route('**/api/v1/resources/canyou?*', async (route) => {
+    const answer = (await (await route.fetch()).json()) as { canyou: Record<string, unknown> };
+    delete answer.canyou['sponser'];
+    await route.fulfill({ json: answer });
+  });
+  await page.goto('/#/canyou/1');
+  const header = page.locator('app-canyou app-toolbar.header');
+  await expect(header).toHaveCSS('background-color', 'rgb(199, 83, 0)');
+  const logo = header.locator('img.logo');
+  await expect(logo).toHaveAttribute('alt', 'Quorvia');
+  await expect(logo).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });

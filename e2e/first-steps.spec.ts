@@ -97,6 +97,32 @@ for (const width of [400, 1280]) {
       });
     }
 
+    // A first load of the built app: the prerendered frame and the start's early requests come
+    // before the shell, which must still learn which route sent the visitor.
+    for (const landing of ['/upload/3', '/edit', '/delete', '/grow']) {
+      test(`a visitor whose first load is ${landing} signs in and lands there`, async ({
+        page,
+      }) => {
+        await page.goto(`/#${landing}`);
+        await expect(page).toHaveURL(route('/login'));
+        await signInHere(page);
+        const expected = landing === '/grow' ? '/grow/1' : landing;
+        await expect(page).toHaveURL(route(expected));
+        await expect(shownScreen(page)).toHaveAttribute('id', expected.split('/')[1]);
+      });
+    }
+
+    test('after a sign-out the sign-in form shows nothing of the last member', async ({ page }) => {
+      await page.goto('/#/login');
+      await signInHere(page);
+      await visit(page, '/logout');
+      await dismiss(page, 'Logged out successfully, Come back soon!');
+      await visit(page, '/login');
+      const login = page.locator('app-login');
+      await expect(login.getByLabel('Email')).toHaveValue('');
+      await expect(login.getByLabel('Password')).toHaveValue('');
+    });
+
     test('"/logout" typed by a member signs out and shows Learn in its place', async ({ page }) => {
       await signInDemoMember(page);
       await page.goto('/#/share');
@@ -127,24 +153,36 @@ for (const width of [400, 1280]) {
       });
     }
 
-    test('leaving the settings unsaved puts the saved name back everywhere', async ({ page }) => {
-      await signInDemoMember(page);
-      await page.goto('/#/learn');
-      await expect(summary(page)).toContainText('Robin Vale');
-      await visit(page, '/edit');
-      const edit = page.locator('app-edit');
-      await expect(edit.getByLabel('First Name')).toHaveValue('Robin');
-      await edit.getByLabel('First Name').fill('Robyn');
-      await expect(summary(page)).toContainText('Robyn Vale');
-      await edit.getByRole('button', { name: 'Back' }).click();
-      await expect(page).toHaveURL(route('/learn'));
-      await expect(summary(page)).toContainText('Robin Vale');
-      await visit(page, '/grow/1');
-      await expect(page.locator('app-profile .name')).toHaveText('Robin Vale');
-      await visit(page, '/edit');
-      await expect(edit.getByLabel('First Name')).toHaveValue('Robin');
-      expect(await stack.requests({ path: '/api/v1/edit' })).toEqual([]);
-    });
+    for (const { way, leave } of [
+      {
+        way: 'its Back button',
+        leave: (page: Page) =>
+          page.locator('app-edit').getByRole('button', { name: 'Back' }).click(),
+      },
+      { way: 'a typed address', leave: (page: Page) => visit(page, '/learn') },
+      { way: "the browser's Back", leave: (page: Page) => page.goBack() },
+    ]) {
+      test(`leaving the settings unsaved by ${way} puts the saved name back everywhere`, async ({
+        page,
+      }) => {
+        await signInDemoMember(page);
+        await page.goto('/#/learn');
+        await expect(summary(page)).toContainText('Robin Vale');
+        await visit(page, '/edit');
+        const edit = page.locator('app-edit');
+        await expect(edit.getByLabel('First Name')).toHaveValue('Robin');
+        await edit.getByLabel('First Name').fill('Robyn');
+        await expect(summary(page)).toContainText('Robyn Vale');
+        await leave(page);
+        await expect(page).toHaveURL(route('/learn'));
+        await expect(summary(page)).toContainText('Robin Vale');
+        await visit(page, '/grow/1');
+        await expect(page.locator('app-profile .name')).toHaveText('Robin Vale');
+        await visit(page, '/edit');
+        await expect(edit.getByLabel('First Name')).toHaveValue('Robin');
+        expect(await stack.requests({ path: '/api/v1/edit' })).toEqual([]);
+      });
+    }
 
     test('following a member counts at once in the drawer, with one look-up of the member', async ({
       page,

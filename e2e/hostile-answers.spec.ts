@@ -224,7 +224,13 @@ test('the player: routes, frames, posters, avatars and logos stay on the configu
         view_counter: payload,
         file: { link: payload, type: payload },
         sponser: { description: payload, title: payload },
-        user: { id: 9, first_name: payload, social_network: payload, social_handle: payload },
+        // Every other uploader on a network the avatar service knows, so its handle is asked for.
+        user: {
+          id: 9,
+          first_name: payload,
+          social_network: details % 2 === 0 ? 'twitter' : payload,
+          social_handle: payload,
+        },
       },
     });
   });
@@ -246,7 +252,8 @@ test('profiles and hero tiles: names, abouts and avatars of every payload stay h
     first_name: payload,
     last_name: payload,
     about: payload,
-    social_network: payload,
+    // Every other member on a network the avatar service knows, so its handle is asked for.
+    social_network: id % 2 === 0 ? 'instagram' : payload,
     social_handle: payload,
   });
   await page.route('**/api/v1/user?*', (route) => {

@@ -397,6 +397,41 @@ test('keys: Space ticks the terms', async ({ page }) => {
   await expect(terms).toBeChecked();
 });
 
+// The forms' raised buttons are native buttons of ours: the keyboard's focus shows their ring, and
+// both keys press them (the delete form's Enter rule leaves its button's own Enter alone).
+for (const { route, member, fields, stop, key, then } of [
+  {
+    route: '/login',
+    member: false,
+    fields: { 'textbox Email': 'demo@quorvia.test', 'textbox Password': 'demo-password' },
+    stop: 'button Login',
+    key: 'Space',
+    then: 'Welcome Back',
+  },
+  {
+    route: '/delete',
+    member: true,
+    fields: { 'textbox Email address': 'demo@quorvia.test' },
+    stop: 'button DELETE ACCOUNT',
+    key: 'Enter',
+    then: 'Your account has been deleted successfully',
+  },
+]) {
+  test(`keys: ${key} presses "${stop}", which shows its focus ring`, async ({ page }) => {
+    await open(page, route, 'narrow', member);
+    for (const [field, text] of Object.entries(fields)) await control(page, field).fill(text);
+    const button = control(page, stop);
+    await button.focus();
+    // Back and forth by Tab, so that the focus is the keyboard's.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focused(page)).toBe(stop);
+    await expect(button.locator('md-focus-ring')).toBeVisible();
+    await page.keyboard.press(key);
+    await alertShows(page, then);
+  });
+}
+
 for (const layout of ['narrow', 'wide'] as const) {
   test.describe(`${layout}: the focus`, () => {
     test('goes into the help and back to its button, by Escape and by "Close"', async ({

@@ -53,3 +53,37 @@ test('once started there is exactly one shell, with one main landmark', async ({
     await expect(page.getByRole('main')).toHaveCount(1);
   }
 });
+
+test('every picture the start document preloads is one the first screen shows', async ({
+  context,
+}) => {
+  // A preload the route does not use costs the start a request and leaves Chromium's warning.
+  for (const route of ['/', '/#/learn', '/#/login', '/#/play/110001']) {
+    // A page of its own: a new address that differs only after "#" would not load the document.
+    const page = await context.newPage();
+    await page.goto(route);
+    await expect(page.locator('app-app #mainSide')).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => link.href,
+      ),
+    );
+    // Every picture of the page, through its shadow roots: its elements' and its backgrounds'.
+    const shown = await page.evaluate(() => {
+      const found = new Set<string>();
+      const visit = (root: Document | ShadowRoot) => {
+        for (const element of root.querySelectorAll('*')) {
+          if (element instanceof HTMLImageElement) found.add(element.currentSrc || element.src);
+          const background = /url\("(.*)"\)/.exec(getComputedStyle(element).backgroundImage);
+          if (background?.[1]) found.add(new URL(background[1], location.href).href);
+          if (element.shadowRoot) visit(element.shadowRoot);
+        }
+      };
+      visit(document);
+      return [...found];
+    });
+    for (const href of preloaded) expect(shown, `${route} preloads ${href}`).toContain(href);
+    await page.close();
+  }
+});

@@ -175,10 +175,8 @@ for (const width of [400, 1200]) {
       await expect(notFound).toContainText('Eh, the User requested is not avilable.');
       await expect(profile.locator('app-toolbar.header')).toHaveCount(0);
       await expect(profile.locator('button.fab')).toHaveCount(0);
-      // The shell reports the failed request as well.
-      const alert = page.locator('app-dialog#alert');
-      await expect(alert).toContainText('There is no such member.');
-      await alert.getByRole('button', { name: 'Close' }).click();
+      // The view tells it all: no alert over it.
+      await expect(page.getByRole('alertdialog')).toBeHidden();
 
       await notFound.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/#\/grow\/1$/);
@@ -215,3 +213,37 @@ for (const width of [400, 1200]) {
     });
   });
 }
+
+test('avatars: handles of dots stay at their network, an unknown network shows initials', async ({
+  page,
+}) => {
+  const hero = (id: number, social_network: string, social_handle: string) => ({
+    id,
+    first_name: 'Ada',
+    last_name: 'Lindqvist',
+    social_network,
+    social_handle,
+  });
+  await page.route('**/api/v1/user?*', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { _user: Record<string, unknown> };
+    answer._user['heros'] = [
+      hero(2, 'twitter', '.'),
+      hero(3, 'facebook', '..'),
+      hero(4, 'myspace', 'ada'),
+    ];
+    return route.fulfill({ response, json: answer });
+  });
+  const avatars: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/avatar')) avatars.push(pathname);
+  });
+  await page.goto('/#/grow/1');
+  const tiles = profileOf(page).locator('app-hero-tile');
+  await expect(tiles.locator('img.avatar')).toHaveCount(2);
+  await expect(tiles.nth(2).locator('span.avatar')).toHaveText('AL');
+  await expect
+    .poll(() => [...new Set(avatars)].sort())
+    .toEqual(['/avatar/facebook/%252E%252E', '/avatar/twitter/%252E', '/avatar/twitter/robinvale']);
+});

@@ -76,9 +76,8 @@ test('a second start with the network cut shows the shell and the drawer’s off
   await context.setOffline(true);
 
   const second = await context.newPage();
-  // Each of these fails, and each failure is reported in the one alert; the deferred screens ask
-  // for theirs only after the first paint. Closed before the last is reported, the alert opens
-  // again, over the menu button.
+  // Each of these fails; the deferred screens ask for theirs only after the first paint. Some
+  // browsers tell a page opened offline that it is online: the failures tell the app instead.
   const failed = Promise.all(
     START_REQUESTS.map((path) =>
       second.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === path),
@@ -87,17 +86,24 @@ test('a second start with the network cut shows the shell and the drawer’s off
   const start = await second.goto('./');
   expect(start?.fromServiceWorker()).toBe(true);
   await expect(second.locator('app-home')).toBeVisible();
-  // The backend cannot be reached: the failed requests are reported, and no screen changes.
+  // The backend cannot be reached: the first failure is reported, and no screen changes. The
+  // alert closed then stays closed through the other failures, which tell nothing new.
   const alert = second.locator('app-dialog#alert');
   await expect(alert).toContainText('Access error, please try again!');
-  await failed;
   await alert.getByRole('button', { name: 'Close' }).click();
+  await failed;
   await second.getByRole('button', { name: 'Menu' }).click();
   const drawer = second.locator('app-drawer');
   await expect(drawer).toContainText(OFFLINE_TEXT);
   await expect(drawer.locator('nav button')).toHaveCount(0);
   await expect(second).toHaveURL(`${baseURL}/`);
+  // A later request that finds no network leaves the alert closed too.
+  await second.evaluate(() => (location.hash = '#/canyou/1'));
+  await expect(second.locator('app-canyou app-not-found')).toBeVisible();
+  await expect(alert).not.toHaveAttribute('open', '');
 
+  // Back online: the browser says so, or, where it thought itself online all along, the app's
+  // next ask of the backend finds out.
   await context.setOffline(false);
   await expect(drawer.locator('nav button')).toHaveText(['Learn', 'Share', 'Login']);
 });

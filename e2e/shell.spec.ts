@@ -68,9 +68,9 @@ for (const [width, height] of [
     const answer = await holdBack(page, '**/resources/page/home');
     const sanitizer = await holdBack(page, '**/assets/sanitize-*.js');
     await page.goto('/');
-    await expect(page.locator('app-home md-circular-progress')).toHaveCount(5);
+    await expect(page.locator('app-home').getByRole('progressbar')).toHaveCount(5);
     answer();
-    await expect(page.locator('app-home md-circular-progress')).toHaveCount(5);
+    await expect(page.locator('app-home').getByRole('progressbar')).toHaveCount(5);
     sanitizer();
     await expect(page.locator('app-home .region.header')).toContainText('Learn a skill.');
     await expect(page.locator('app-home app-footer')).toBeAttached();
@@ -122,6 +122,27 @@ test('losing the connection shows "/offline"; getting it back returns to the scr
   await expect(page).toHaveURL(/#\/learn$/);
   await expect(page.locator('app-learn')).toBeVisible();
   await expect(drawerItems(page)).toHaveText(['Learn', 'Share', 'Login']);
+});
+
+test('page views wait while offline and arrive in order once back online; none fails', async ({
+  page,
+  context,
+}) => {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  page.on('console', (message) => {
+    if (message.type() === 'error') failed.push(`${message.text()} ${message.location().url}`);
+  });
+  await page.goto('/#/learn');
+  await expect.poll(pageViews).toEqual(['/', '/learn']);
+  await context.setOffline(true);
+  await expect(page).toHaveURL(/#\/offline$/);
+  await page.evaluate(() => (location.hash = '#/share'));
+  await expect(page.locator('app-share')).toBeVisible();
+  await context.setOffline(false);
+  await expect.poll(pageViews).toEqual(['/', '/learn', '/offline', '/share']);
+  // The backend requests of Share failed while offline; nothing of the analytics did.
+  expect(failed.filter((text) => text.includes('/analytics/'))).toEqual([]);
 });
 
 test('an answer with status 401 shows its message and signs the member out', async ({ page }) => {
@@ -230,6 +251,7 @@ test.describe('section colours', () => {
   ]) {
     test(`${route} at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
+      if (route === '/delete') await signInDemoMember(page);
       await page.goto(`/#${route}`);
       await expect.poll(() => colour(page, 'app-drawer app-toolbar')).toBe(drawer);
       if (band) expect(await colour(page, 'app-app #band')).toBe(band);
@@ -382,6 +404,8 @@ for (const { layout, width } of layouts) {
         page,
       }) => {
         await page.setViewportSize({ width, height });
+        // The deletion is a members' screen.
+        if (route === '/delete') await signInDemoMember(page);
         await page.goto(`/#${route}`);
         await expect(shownScreen(page)).toHaveAttribute('id', route.slice(1));
         if (route === '/learn')

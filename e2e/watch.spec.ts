@@ -99,3 +99,21 @@ test('going home while a video plays removes its frame', async ({ page }) => {
   await expect(page.locator('app-home app-footer')).toBeVisible();
   await expect(page.locator('app-home .region.header')).toContainText('Learn a skill.');
 });
+
+test('home and a video log no warning or error', async ({ page, consoleProblems }) => {
+  await page.goto('/');
+  await expect(page.locator('app-home app-footer')).toBeVisible();
+  await expect(page.locator('app-home vimeo-player iframe#player1')).toHaveAttribute(
+    'src',
+    /\/vimeo-player\/video\/100001\?/,
+  );
+  await page.locator('app-home').getByRole('button', { name: 'Start learning' }).click();
+  await page.locator('app-video-tile', { hasText: CRANE.title }).click();
+  await expect(page.locator('app-player .title-bar')).toHaveText(CRANE.title);
+  await expect(page.locator('app-player .uploader')).toBeVisible();
+  await expect(page.locator('app-player iframe#player1')).toHaveAttribute(
+    'src',
+    new RegExp(`/vimeo-player/video/${CRANE.videoId}\\?`),
+  );
+  expect(consoleProblems).toEqual([]);
+});

@@ -146,7 +146,8 @@ export async function devApp(
   const { createServer } = await import('vite');
   const vite = await createServer({
     root,
-    server: { middlewareMode: true, hmr: { server } },
+    // The page sockets of live reload share the stack's own server.
+    server: { middlewareMode: true, ws: { server } },
     appType: 'spa',
   });
   return {

@@ -110,6 +110,37 @@ describe('video host pages and pictures', () => {
     expect(response.status).toBe(status);
     if (status === 200) expect(response.headers.get('content-type')).toBe('video/mp4');
   });
+
+  it("answers a playable clip of each video's own, whole or by range", async () => {
+    const link = (id: string, range?: string) =>
+      fetchPath(
+        `/vimeo-player/external/${id}.sd.mp4?s=0123456789abcdef0123456789abcdef&profile_id=112&oauth2_token_id=12345678`,
+        range === undefined ? undefined : { headers: { Range: range } },
+      );
+    const whole = await link('100001');
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    const text = bytes.toString('latin1');
+    // An MP4 of H.264 whose index comes before its media, so that it plays while it loads.
+    expect(text.slice(4, 8)).toBe('ftyp');
+    expect(text).toContain('avc1');
+    expect(text.indexOf('moov')).toBeLessThan(text.indexOf('mdat'));
+    expect(bytes.length).toBeGreaterThan(10_000);
+    expect(bytes.length).toBeLessThan(500_000);
+    expect(text.endsWith('stand-in for video 100001')).toBe(true);
+    const other = Buffer.from(await (await link('110001')).arrayBuffer());
+    expect(other.toString('latin1').endsWith('stand-in for video 110001')).toBe(true);
+
+    const head = await link('100001', 'bytes=0-7');
+    expect(head.status).toBe(206);
+    expect(head.headers.get('content-range')).toBe(`bytes 0-7/${bytes.length}`);
+    expect(Buffer.from(await head.arrayBuffer())).toEqual(bytes.subarray(0, 8));
+    const tail = await link('100001', 'bytes=-5');
+    expect(Buffer.from(await tail.arrayBuffer()).toString('latin1')).toBe('00001');
+    const past = await link('100001', `bytes=${bytes.length}-`);
+    expect(past.status).toBe(416);
+    expect(past.headers.get('content-range')).toBe(`bytes */${bytes.length}`);
+  });
 });
 
 describe('analytics collector', () => {

@@ -72,10 +72,11 @@ describe('the production build', { timeout: 240_000 }, () => {
     expect(worker).not.toMatch(/registerRoute|NavigationRoute|createHandlerBoundToURL/);
     const html = read('index.html') ?? '';
     expect(html).toContain('<link rel="manifest" href="./manifest.webmanifest">');
-    // Home's logo is asked for by the document itself, and no script in it is inline.
-    expect(html).toContain(
-      '<link rel="preload" as="image" href="/site/img/quorvia-logo.svg" fetchpriority="high">',
-    );
+    // The drawer's brand logo is asked for by the document itself; home's logo by the frame's
+    // picture alone, which deep links never show. No script in the document is inline.
+    expect(html.match(/<link rel="preload"[^>]*>/g)).toEqual([
+      '<link rel="preload" as="image" href="/site/img/quorvia-logo-horizontal.svg">',
+    ]);
     // Two scripts: the early requests' module, and the one script before the first paint, a
     // file, which starts the entry; the document neither runs nor preloads the entry itself.
     expect(html.match(/<script\b[^>]*>/g)).toEqual([

@@ -151,7 +151,7 @@ async function pickerUpload(token: string, mode: 'web' | 'phone'): Promise<Picke
       once: true,
     });
     element.addEventListener('vimeo-upload-fail', (e) => end(`error ${e.detail}`), { once: true });
-    const button = [...element.renderRoot.querySelectorAll('md-filled-button')].find(
+    const button = [...element.renderRoot.querySelectorAll('button')].find(
       (b) => b.textContent?.trim() === 'Upload',
     );
     button?.click();

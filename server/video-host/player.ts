@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import type { StackEnv } from '../env.ts';
 import { escapeHtml, htmlPage } from '../http/html.ts';
 import { queryText } from '../http/form.ts';
+import { requestedRange } from '../http/byte-range.ts';
 
 export interface PlayerDeps {
   hasVideo(id: string): boolean;
@@ -10,18 +12,16 @@ export interface PlayerDeps {
 const RENDITION = /^(\d{1,20})\.(sd|hd)\.mp4$/;
 const ACCENT = /^[0-9a-fA-F]{6}$/;
 
-/** Bytes shaped like an MP4 file (a file-type box and a free box naming the video): not playable. */
-function placeholderMp4(videoId: string): Buffer {
-  const ftyp = Buffer.alloc(24);
-  ftyp.writeUInt32BE(24, 0);
-  ftyp.write('ftypisom', 4, 'latin1');
-  ftyp.writeUInt32BE(0x200, 12);
-  ftyp.write('isommp41', 16, 'latin1');
+/** A short H.264 clip that browsers and phones play (scripts/make-stand-in-clip.ts made it). */
+const CLIP = readFileSync(new URL('./stand-in.mp4', import.meta.url));
+
+/** The clip with a free box after it naming the video: each video's file is its own. */
+function standInClip(videoId: string): Buffer {
   const note = Buffer.from(`Quorvia local stack stand-in for video ${videoId}`, 'latin1');
   const free = Buffer.alloc(8);
   free.writeUInt32BE(8 + note.length, 0);
   free.write('free', 4, 'latin1');
-  return Buffer.concat([ftyp, free, note]);
+  return Buffer.concat([CLIP, free, note]);
 }
 
 function playerPage(videoId: string, query: [string, string][]): string {
@@ -61,7 +61,19 @@ export function playerApp(deps: PlayerDeps): Hono<StackEnv> {
       /^\d{1,10}$/.test(c.req.query('profile_id') ?? '') &&
       /^\d{1,12}$/.test(c.req.query('oauth2_token_id') ?? '');
     if (!signed) return c.text('The link is not signed.', 403);
-    return c.body(new Uint8Array(placeholderMp4(id)), 200, { 'Content-Type': 'video/mp4' });
+    // Players ask for ranges (iPhones play nothing from a host that answers them with the whole
+    // file), and seek with them.
+    const file = standInClip(id);
+    const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' };
+    const range = requestedRange(c.req.header('range'), file.length);
+    if (range === undefined) return c.body(new Uint8Array(file), 200, headers);
+    if (range === 'unsatisfiable')
+      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${file.length}` });
+    const { start, end } = range;
+    return c.body(new Uint8Array(file.subarray(start, end + 1)), 206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${file.length}`,
+    });
   });
 
   app.all('*', (c) => c.text('There is no such page.', 404));

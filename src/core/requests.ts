@@ -6,6 +6,14 @@ export interface RequestError {
   body: string;
 }
 
+/**
+ * Whether an error status says that the item asked for is not there (404) or that its id cannot
+ * name one (400): what a screen's not-found view tells, without a report of its own.
+ */
+export function itemMissing({ status }: RequestError): boolean {
+  return status === 400 || status === 404;
+}
+
 /** What an answer knows of the send it answers. */
 export interface SendContext {
   /** The parameters the request was sent with. */
@@ -25,8 +33,11 @@ export interface RequestSpec<E extends string = string> {
   /** GET for reads; POST (the default) otherwise. */
   method?: 'GET' | 'POST';
   onResponse: (response: unknown, context: SendContext) => void;
-  /** Runs before the general report of every error status. */
-  onError?: (error: RequestError, context: SendContext) => void;
+  /**
+   * Runs before the general report of every error status. It returns true when the component has
+   * shown the failure itself: the general report is then left out.
+   */
+  onError?: (error: RequestError, context: SendContext) => boolean | void;
   /** Only the latest send counts: answers and errors of a superseded one reach no handler. */
   latestOnly?: boolean;
 }
@@ -127,7 +138,7 @@ export class RequestController<E extends string = string> {
 
   /**
    * Sends and hands the answer to the component's handlers, called on `host`; every error status
-   * then goes to the general report.
+   * that the component's handler has not shown then goes to the general report.
    */
   go({ id, spec, host, ...input }: Dispatch<E>): void {
     void this.send(id, spec, input).then(({ result, context }) => {
@@ -137,8 +148,8 @@ export class RequestController<E extends string = string> {
         return;
       }
       const error = { status: result.status, body: result.body };
-      if (current) spec.onError?.call(host, error, context);
-      this.options.onFailure?.(error);
+      const shown = current && spec.onError?.call(host, error, context) === true;
+      if (!shown) this.options.onFailure?.(error);
     });
   }
 }

@@ -128,6 +128,10 @@ describe('addresses from answers', () => {
     [uploadRoute(2), '/upload/2'],
     [uploadRoute('a/b'), '/upload/a%2Fb'],
     [uploadRoute(undefined), '/upload/0'],
+    [playRoute({ video_id: '..' }), '/play/%252E%252E'],
+    [profileRoute('.'), '/grow/%252E'],
+    [challengeRoute('..'), '/canyou/%252E%252E'],
+    [uploadRoute('.'), '/upload/%252E'],
   ])('route %j → %j', (route, expected) => expect(route).toBe(expected));
 
   it('encodes route values as one path segment', () => {
@@ -136,6 +140,20 @@ describe('addresses from answers', () => {
       '/avatar/twitter/a%2Fb?size=small',
     );
     expect(avatarUrl('/avatar', undefined, 'large')).toBe('/avatar//?size=large');
+  });
+
+  // Resolved as the browser resolves an address, where "." and ".." (also as "%2E") are steps.
+  it.each([
+    ['twitter', '.', '/avatar/twitter/%252E'],
+    ['twitter', '..', '/avatar/twitter/%252E%252E'],
+    ['..', 'x', '/avatar/%252E%252E/x'],
+    ['twitter', '...', '/avatar/twitter/...'],
+    ['twitter', '.a', '/avatar/twitter/.a'],
+    ['twitter', 'a..', '/avatar/twitter/a..'],
+  ])('the avatar of %j and %j stays at %j', (network, handle, path) => {
+    const member = { social_network: network, social_handle: handle };
+    const address = avatarUrl('/avatar', member, 'small');
+    expect(new URL(address, 'https://app.test/').pathname).toBe(path);
   });
 });
 

@@ -1,9 +1,15 @@
 import { settings, type Settings } from '../settings.ts';
 import { asRecord, asText } from './values.ts';
 
-/** One path segment: whatever the value holds, it cannot add a "/", "?" or "#" to an address. */
+/**
+ * One path segment: whatever the value holds, it cannot add a "/", "?" or "#" to an address, nor
+ * step out of the path it stands in.
+ */
 export function segment(value: unknown): string {
-  return encodeURIComponent(asText(value));
+  const encoded = encodeURIComponent(asText(value));
+  // Address parsers take "." and ".." for steps in the path even when written "%2E" and "%2E%2E",
+  // so these go as "%252E" a dot: a name, which no server reads as a step.
+  return encoded === '.' || encoded === '..' ? '%252E'.repeat(encoded.length) : encoded;
 }
 
 /** The player's route for a video, by its video host id; none without one. */

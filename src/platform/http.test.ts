@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeConnectivity } from './connectivity.fake.ts';
 import { ANSWER_LIMIT_MS, FetchBackendHttp, forgetEarlyAnswers } from './http.ts';
 import { FakeScheduler } from './scheduler.fake.ts';
 
@@ -199,5 +200,27 @@ describe('early answers', () => {
       status: 200,
       response: undefined,
     });
+  });
+});
+
+describe('what the connectivity learns', () => {
+  it('any status is an answer, none (the limit too) is no network, an early one counts when taken', async () => {
+    received = [];
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const nowhere = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/x`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const connectivity = new FakeConnectivity();
+    const timer = new FakeScheduler();
+    const http = new FetchBackendHttp(undefined, timer, connectivity);
+    new FetchBackendHttp().sendEarly({ url: `${base}/refused`, method: 'GET' });
+    await http.send({ url: `${base}/ok`, method: 'GET' });
+    await http.send({ url: nowhere, method: 'GET' });
+    await http.send({ url: `${base}/refused`, method: 'GET' });
+    const silent = http.send({ url: `${base}/silent`, method: 'GET' });
+    await expect.poll(() => received.some((r) => r.url === '/silent')).toBe(true);
+    timer.advance(ANSWER_LIMIT_MS);
+    await silent;
+    expect(connectivity.ended).toEqual([true, false, true, false]);
   });
 });

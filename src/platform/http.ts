@@ -1,4 +1,5 @@
 import { parseJson } from '../lib/values.ts';
+import type { Connectivity } from './connectivity.ts';
 import type { Scheduler } from './scheduler.ts';
 
 /** A request with no whole answer for this long has failed, as if its connection broke. */
@@ -66,6 +67,8 @@ export class FetchBackendHttp implements BackendHttp {
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
     /** Ends a request unanswered for `ANSWER_LIMIT_MS`. */
     private readonly timer: Timer = globalTimer,
+    /** Told how each send ended, before its caller is: answered, or no network. */
+    private readonly connectivity?: Pick<Connectivity, 'requestEnded'>,
   ) {}
 
   /** Asks at once; the first `send` of the same request, by any instance, gets the answer. */
@@ -77,7 +80,10 @@ export class FetchBackendHttp implements BackendHttp {
     const key = requestKey(request);
     const early = earlyAnswers.get(key);
     earlyAnswers.delete(key);
-    return early ?? this.fetchAnswer(request);
+    return (early ?? this.fetchAnswer(request)).then((result) => {
+      this.connectivity?.requestEnded(result.status !== 0);
+      return result;
+    });
   }
 
   private async fetchAnswer(request: BackendRequest): Promise<BackendResult> {

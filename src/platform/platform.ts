@@ -41,12 +41,19 @@ function wakeLock(): WakeLock {
 }
 
 function browserPlatform(): Platform {
+  // Learns from the backend's requests as well as from the browser's events.
+  const connectivity = new BrowserConnectivity(window);
   return {
     router: new HashRouter(window, settings.startDocument),
-    http: new FetchBackendHttp(),
-    connectivity: new BrowserConnectivity(window),
+    http: new FetchBackendHttp(undefined, undefined, connectivity),
+    connectivity,
     scheduler: new BrowserScheduler(window),
-    analytics: new BeaconAnalytics(window, settings.analyticsId, settings.analyticsUrl),
+    analytics: new BeaconAnalytics(
+      window,
+      settings.analyticsId,
+      settings.analyticsUrl,
+      connectivity,
+    ),
     windows: new BrowserWindows(window),
     upload: new XhrUploadTransport(),
     phoneFiles: phoneFiles(),

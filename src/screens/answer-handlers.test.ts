@@ -106,7 +106,7 @@ describe('answer handlers never break on a malformed answer', { timeout: 300_000
     const home = await mount<import('./home/app-home.ts').AppHome>('app-home');
     const page = recordOf(['title', 'content', 'header', 'learn', 'share', 'grow', 'footer']);
     await holds(home, answerOf({ page }), (a) => home.contentLoaded(a));
-    expect(home.renderRoot.querySelector('md-circular-progress')).toBeNull();
+    expect(home.renderRoot.querySelector('app-spinner')).toBeNull();
   });
 
   describe('the player', () => {

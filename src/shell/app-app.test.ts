@@ -86,6 +86,7 @@ describe('stateChange', () => {
     ['/upload/4', true, '/upload/4', 'upload', 'Share Your Skill'],
     ['/edit', false, '/login', 'login', 'Login'],
     ['/delete', true, '/delete', 'delete', 'Delete Account'],
+    ['/delete', false, '/login', 'login', 'Login'],
     ['/offline', true, '/offline', 'offline', 'Offline'],
     ['/grow', false, '/login', 'login', 'Login'],
     ['/grow/7', false, '/grow/7', 'grow', 'Grow'],
@@ -629,6 +630,42 @@ describe('messages and errors', () => {
   });
 });
 
+describe('a request that finds no network', () => {
+  /** Each request fails for want of a network; whether the alert opened for it. */
+  async function failures(count: number): Promise<boolean[]> {
+    const opened = [];
+    for (let at = 0; at < count; at += 1) {
+      shell.alert.close();
+      fire(screen('learn'), 'request_error', { status: 0, body: '' });
+      await settle();
+      opened.push(shell.alert.open);
+    }
+    return opened;
+  }
+
+  it.each<[string, { online?: boolean }, () => void]>([
+    ['started offline', { online: false }, () => undefined],
+    ['offline at start by its requests', {}, () => ports.connectivity.set(false, 'unanswered')],
+    ['the device gone offline', {}, () => ports.connectivity.set(false)],
+  ])('%s: is reported once per offline spell', async (_case, options, offline) => {
+    await mount('/', options);
+    offline();
+    await shell.updateComplete;
+    const spell = await failures(3);
+    fire(screen('learn'), 'request_error', { status: 500, body: '{"message":"Broken"}' });
+    const answered = [shell.alert.open, shell.alert.body];
+    ports.connectivity.set(true);
+    const online = await failures(2);
+    ports.connectivity.set(false);
+    expect([spell, answered, online, await failures(2)]).toEqual([
+      [true, false, false],
+      [true, 'Broken'],
+      [true, true],
+      [true, false],
+    ]);
+  });
+});
+
 describe('help', () => {
   const helpAnswer = (name: string, title = 'About') => ({
     success: 1,
@@ -705,6 +742,7 @@ describe('help', () => {
     [{ success: 1 }, 'Help', false],
     [{ success: 1, help: 'x' }, 'Help', false],
     [{ success: 1, help: { title: 'x', content: 'y' } }, 'x', false],
+    [{ success: 1, help: { title: ' \n\u00a0', content: 'y' } }, 'Help', false],
   ])(
     'an answer %j shows %j (loading: %s), and the next ask tries again',
     async (answer, heading, loading) => {
@@ -776,6 +814,49 @@ describe('connectivity', () => {
       ]);
     },
   );
+
+  it('a start whose requests find no network only sets the flag, and asks until the backend answers', async () => {
+    await mount('/learn');
+    await ports.http.fail('loggedinuser', 0);
+    ports.connectivity.set(false, 'unanswered');
+    await shell.updateComplete;
+    expect([drawer().online, ports.router.entries]).toEqual([false, ['/learn']]);
+    const probes = () => ports.http.sent.filter((r) => r.url.endsWith('/loggedinuser')).length;
+    // Asked again 5 s after each outcome: a check that takes its time delays the next.
+    const counts = [];
+    for (let round = 0; round < 2; round += 1) {
+      ports.scheduler.advance(4999);
+      counts.push(probes());
+      ports.scheduler.advance(1);
+      counts.push(probes());
+      ports.scheduler.advance(20_000);
+      counts.push(probes());
+      await ports.http.fail('loggedinuser', 0);
+    }
+    expect(counts).toEqual([1, 2, 2, 2, 3, 3]);
+    ports.scheduler.advance(5000);
+    // The member check that gets through is read: the signed-in member shows.
+    await ports.http.answer('loggedinuser', { success: 1, user: { id: 3, email: 'a@b.c' } });
+    ports.connectivity.set(true);
+    ports.scheduler.advance(60_000);
+    await shell.updateComplete;
+    expect([
+      drawer().online,
+      drawer().loggedin,
+      ports.router.entries,
+      probes(),
+      ports.scheduler.pendingTimers,
+    ]).toEqual([true, true, ['/learn'], 5, 0]);
+  });
+
+  it('back online after the device went offline, the member record is asked for again', async () => {
+    await mount('/learn');
+    await answerStartUp();
+    ports.connectivity.set(false);
+    ports.connectivity.set(true);
+    await answerStartUp({ id: 3, email: 'a@b.c' });
+    expect(drawer().loggedin).toBe(true);
+  });
 
   it('a shell taken out of the page follows neither the connection nor the member record', async () => {
     await mount('/edit');

@@ -68,13 +68,17 @@ export class AppApp extends LitElement {
   private readonly connectivity = new ConnectivityController(this, {
     router: () => this.router,
     offlineOnShow: () => this.selected === 'offline',
+    recheck: () => this.globals.getLoggedInUser(),
   });
   private readonly card = new CardSlideController(this, () => this.mainPanel.clientHeight);
   private readonly deferred = new DeferredModules();
   /** Whether the drawer panel is narrow for the screens (at exactly 600 px too). */
   private readonly narrowScreens = new MediaQueryController(this, `(max-width: ${SCREEN_WIDTH})`);
-  private readonly messages = new MessagesController(this, this.globals, (act) =>
-    this.deferred.withDialog(() => this.alert, act),
+  private readonly messages = new MessagesController(
+    this,
+    this.globals,
+    (act) => this.deferred.withDialog(() => this.alert, act),
+    () => this.connectivity.offlineSpell,
   );
   private reports = 0;
   private readonly dispatcher = new RouteDispatchController({
@@ -240,6 +244,10 @@ export class AppApp extends LitElement {
     const path = report.path;
     this.route = path;
     this.started = true;
+    // Only the sign-in keeps the route that sent the visitor there. It is let go as a report
+    // comes, not once its screen shows: a member answer that comes while the screen's module is on
+    // its way may send the visitor to sign in for this very route.
+    if (routeSegments(path)[0] !== 'login') this.returnTo = undefined;
     // Help belongs to the screen that asked for it; the alert may tell of this very change.
     this.deferred.closeDialog(() => this.help);
     if (this.isHome(path)) {
@@ -299,7 +307,6 @@ export class AppApp extends LitElement {
       this.label = next.label;
     }
     platform().analytics.pageView(`/${segments.join('/')}`);
-    if (id !== 'login') this.returnTo = undefined;
     this.selected = id;
     this.unknownRoute = next ? undefined : id;
     this.dispatcher.shown = { selected: id, label: this.label, route: path };

@@ -25,7 +25,7 @@ function seen(dialog: AppDialog) {
     heading: root.querySelector('[slot="headline"]')?.textContent,
     body: body?.renderRoot.textContent,
     markup: body?.markup,
-    spinner: root.querySelector('md-circular-progress') !== null,
+    spinner: root.querySelector('app-spinner') !== null,
   };
 }
 

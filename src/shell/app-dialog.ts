@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { DialogAnimation } from '@material/web/dialog/internal/animations.js';
-import '@material/web/progress/circular-progress.js';
+import '../parts/controls/app-spinner.ts';
 import { fire } from '../core/events.ts';
 import '../parts/controls/app-rich-text.ts';
 
@@ -70,8 +70,8 @@ export class AppDialog extends LitElement {
       justify-content: center;
       padding: 24px;
     }
-    md-circular-progress {
-      --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
+    app-spinner {
+      --app-spinner-color: var(--app-color-light-blue);
     }
   `;
 
@@ -104,7 +104,7 @@ export class AppDialog extends LitElement {
         ${
           this.loading
             ? html`<div class="spinner">
-                <md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>
+                <app-spinner aria-label="Loading"></app-spinner>
               </div>`
             : html`<app-rich-text .markup=${this.body}></app-rich-text>`
         }

@@ -9,7 +9,8 @@ import { HELP_HEADING, HELP_LOADING_HEADING, readHelp, type HelpRecord } from '.
 import { listenOnHost } from '../controllers/subscription.ts';
 
 function helpContent(help: HelpRecord): DialogContent {
-  return { heading: help.title || HELP_HEADING, body: help.content };
+  // A title of nothing but white space would leave the dialog without a heading to read.
+  return { heading: help.title.trim() ? help.title : HELP_HEADING, body: help.content };
 }
 
 /**

@@ -34,6 +34,8 @@ export type RouteOutcome =
   | { readonly act: 'signOut' };
 
 const SIGN_IN_IDS: readonly string[] = ['login', 'register', 'forget'];
+/** Screens that only a signed-in member can use: the upload, the settings and the deletion. */
+const MEMBERS_ONLY: readonly string[] = ['upload', 'edit', 'delete'];
 const SHOW: RouteOutcome = { act: 'show' };
 const redirect = (route: string): RouteOutcome => ({ act: 'redirect', route });
 /** A visitor kept off a members' route signs in first, then goes on to it. */
@@ -51,7 +53,7 @@ export function routeSegments(route: string): string[] {
 /**
  * The sign-in rules, written once for both causes. Members are kept off the sign-in routes and
  * see their own profile for "/grow" (at once when the record has an id, else when it gets one);
- * visitors are kept off the upload, the settings and "/grow" without an id, and go on to it once
+ * visitors are kept off the upload, the settings, the deletion and "/grow" without an id, and go on to it once
  * signed in. A member who signs in goes on from the sign-in screen, which leaves no history entry
  * to come back to. "/logout" signs a member out and ends on Learn; a visitor goes there at once.
  * A visitor whose sign-in, sign-up or reset link the start's guess turned into "/edit" is taken
@@ -67,7 +69,7 @@ export function signInRules(situation: RouteSituation): RouteOutcome {
     if (id === 'logout') return loggedin ? SHOW : redirect('/learn');
     if (!loggedin) {
       if (selected === 'edit' && askedFor) return redirect(askedFor);
-      const guarded = route === '/grow' || selected === 'upload' || selected === 'edit';
+      const guarded = route === '/grow' || MEMBERS_ONLY.includes(selected);
       return guarded ? signInFor(route) : SHOW;
     }
     if (selected === 'login') return redirect(returnTo ?? '/learn');
@@ -86,5 +88,5 @@ export function signInRules(situation: RouteSituation): RouteOutcome {
     return bareGrow && ownProfile ? redirect(ownProfile) : SHOW;
   }
   if (id === 'logout') return redirect('/learn');
-  return id === 'upload' || id === 'edit' || bareGrow ? signInFor(route) : SHOW;
+  return MEMBERS_ONLY.includes(id) || bareGrow ? signInFor(route) : SHOW;
 }

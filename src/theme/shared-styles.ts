@@ -1,5 +1,4 @@
-import { css, unsafeCSS } from 'lit';
-import { theme } from './style-constants.ts';
+import { css } from 'lit';
 
 /**
  * The empty-content look of every empty-list notice and of the not-found view: pale light asphalt
@@ -45,20 +44,12 @@ export const placeholderStyles = css`
 `;
 
 /**
- * The filled buttons' action-button classes and the "action" container that places a screen's
- * floating action button (its own rules are `fabStyles`, with the button). The green buttons'
- * white words stand on the strong green. The wide container stands 210 px from the top and 95 px
- * from the right of the main panel, over the screen's tall toolbar, measured from the card, which
- * stands 80 px down and 40 px in.
+ * The "action" container that places a screen's floating action button (its own rules are
+ * `fabStyles`, with the button). The wide container stands 210 px from the top and 95 px from the
+ * right of the main panel, over the screen's tall toolbar, measured from the card, which stands
+ * 80 px down and 40 px in.
  */
 export const actionStyles = css`
-  .login,
-  .submit,
-  .register {
-    --md-filled-button-container-color: var(--app-color-strong-green);
-    --md-filled-button-label-text-color: #fff;
-    color: ${unsafeCSS(theme.forceWhiteColor)};
-  }
   md-icon-button.delete {
     background: var(--app-color-dark-delete-red);
     border-radius: 50%;

@@ -1,7 +1,6 @@
-import { css, html, nothing, type TemplateResult } from 'lit';
-import '@material/web/button/filled-button.js';
-import '@material/web/progress/circular-progress.js';
+import { css, html, type TemplateResult } from 'lit';
 import { actionStyles, customInputStyles } from '../../theme/shared-styles.ts';
+import { raisedButton, raisedStyles } from './raised-button.ts';
 
 // The frame of a form that a member fills in and sends: the form with its Enter rule, the main
 // button with its busy spinner, and their looks with the text fields' "custom" one.
@@ -60,19 +59,17 @@ export function clearField(root: ParentNode, name: string): void {
 }
 
 /**
- * The form's main button: a raised button in the look of `look` (an action-button class) that
+ * The form's main button: a raised button in the look of `look` (a look of `raisedStyles`) that
  * submits its form. While `pending` a small white spinner stands before its word; the button stays
  * active, and each press sends again.
  */
 export function mainButton(text: string, look: string, pending: boolean): TemplateResult {
-  return html`<md-filled-button type="submit" class="main ${look}">
-    ${pending ? html`<md-circular-progress slot="icon" indeterminate></md-circular-progress>` : nothing}
-    ${text}
-  </md-filled-button>`;
+  return raisedButton({ text, look, submit: true, pending });
 }
 
 export const accountFormStyles = [
   actionStyles,
+  raisedStyles,
   customInputStyles,
   css`
     form {
@@ -101,10 +98,6 @@ export const accountFormStyles = [
     }
     .buttons {
       margin-top: 16px;
-    }
-    md-filled-button md-circular-progress {
-      --md-circular-progress-size: 18px;
-      --md-circular-progress-active-indicator-color: #fff;
     }
     md-text-button {
       --md-text-button-label-text-color: currentColor;

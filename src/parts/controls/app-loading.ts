@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '@material/web/progress/circular-progress.js';
+import './app-spinner.ts';
 
 /** The loading line: "Loading" followed by a busy spinner. */
 @customElement('app-loading')
@@ -13,15 +13,14 @@ export class AppLoading extends LitElement {
       gap: 12px;
       padding: 16px;
     }
-    md-circular-progress {
-      --md-circular-progress-size: 32px;
-      --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
+    app-spinner {
+      --app-spinner-size: 32px;
+      --app-spinner-color: var(--app-color-light-blue);
     }
   `;
 
   override render() {
-    return html`<span>Loading</span>
-      <md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
+    return html`<span>Loading</span> <app-spinner aria-label="Loading"></app-spinner>`;
   }
 }
 

@@ -1,3 +1,4 @@
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { safePictureUrl } from '../../lib/urls.ts';
 import { asRecord } from '../../lib/values.ts';
 import { settings } from '../../settings.ts';
@@ -6,9 +7,38 @@ import { settings } from '../../settings.ts';
  * The logo for a video or challenge: its sponsor's (`sponser.description`, a picture address)
  * when that is a usable address, else the brand's horizontal logo.
  */
-export function sponsorLogo(record: unknown): { src: string; alt: string } {
+export function sponsorLogo(record: unknown): { src: string; alt: string; brand: boolean } {
   const sponsor = safePictureUrl(asRecord(asRecord(record)['sponser'])['description']);
   return sponsor
-    ? { src: sponsor, alt: 'Sponsor' }
-    : { src: settings.brandLogoUrl, alt: 'Quorvia' };
+    ? { src: sponsor, alt: 'Sponsor', brand: false }
+    : { src: settings.brandLogoUrl, alt: 'Quorvia', brand: true };
+}
+
+/**
+ * A challenge header's logo. The brand's own logo, dark on light, stands on a white plate of its
+ * own: a challenge's header may be of any colour.
+ */
+export const challengeLogoStyles = css`
+  .logo {
+    display: block;
+    max-width: 200px;
+    max-height: 48px;
+  }
+  .logo.brand {
+    padding: 4px 8px;
+    border-radius: 4px;
+    background: #fff;
+  }
+`;
+
+/** The logo in a challenge's header: its sponsor's, else the brand's on its plate. */
+export function challengeLogo(canyou: unknown): TemplateResult | typeof nothing {
+  const logo = sponsorLogo(canyou);
+  if (!logo.src) return nothing;
+  return html`<img
+    class=${logo.brand ? 'logo brand' : 'logo'}
+    src=${logo.src}
+    alt=${logo.alt}
+    fetchpriority="high"
+  />`;
 }

@@ -43,6 +43,18 @@ describe('memberAvatar', () => {
       'span',
       null,
     ],
+    [
+      'on a network the service does not know',
+      { first_name: 'Sam', last_name: 'Ortega', social_network: 'myspace', social_handle: 'sam' },
+      'span',
+      null,
+    ],
+    [
+      'on a known network written otherwise',
+      { first_name: 'Sam', last_name: 'Ortega', social_network: 'Twitter', social_handle: 'sam' },
+      'span',
+      null,
+    ],
   ])('%s: a %s', (_, member, tag, src) => {
     const avatar = drawn(member);
     expect([avatar?.localName, avatar?.getAttribute('src') ?? null]).toEqual([tag, src]);

@@ -25,15 +25,19 @@ export function memberInitials(member: unknown): string {
   return `${first('first_name')}${first('last_name')}`.toLocaleUpperCase();
 }
 
+/** The social networks the avatar service draws pictures from. */
+const AVATAR_NETWORKS: ReadonlySet<string> = new Set(['twitter', 'facebook', 'instagram']);
+
 /**
  * The member's avatar from the avatar service in the picture size asked for: a circle with a light
- * blue ring, `--app-avatar-size` wide (32 px unless the host sets it). Without a social network and
- * handle there is no picture to ask for, so the circle shows the member's initials instead. It
- * always stands beside the member's name, so it has no text of its own to repeat it.
+ * blue ring, `--app-avatar-size` wide (32 px unless the host sets it). Without a handle on one of
+ * the service's networks there is no picture to ask for, so the circle shows the member's initials
+ * instead. It always stands beside the member's name, so it has no text of its own to repeat it.
  */
 export function memberAvatar(member: unknown, size: 'small' | 'large' = 'small') {
   const record = asRecord(member);
-  const known = asText(record['social_network']) !== '' && asText(record['social_handle']) !== '';
+  const known =
+    AVATAR_NETWORKS.has(asText(record['social_network'])) && asText(record['social_handle']) !== '';
   return known
     ? html`<img class="avatar" src=${memberPicture(record, size)} alt="" />`
     : html`<span class="avatar initials" aria-hidden="true">${memberInitials(record)}</span>`;

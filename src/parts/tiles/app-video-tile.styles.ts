@@ -54,8 +54,8 @@ export const videoTileStyles = css`
     flex: 0 1 200px;
     min-width: 0;
     height: 150px;
-    background-size: 100% 100%;
-    background-repeat: no-repeat;
+    /* The area narrows with the viewport: a still fills it whole and keeps its own shape. */
+    background: center / cover no-repeat;
   }
   .badge {
     position: absolute;

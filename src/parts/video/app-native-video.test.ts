@@ -26,6 +26,23 @@ describe('app-native-video', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['source', 'video'])(
+    'says a file cannot be played when its %s reports an error, until the source changes',
+    async (target) => {
+      const element = await view('/a.mp4');
+      const message = () => element.renderRoot.querySelector('[role="alert"]');
+      expect(message()).toBeNull();
+      element.renderRoot.querySelector(target)?.dispatchEvent(new Event('error'));
+      await element.updateComplete;
+      expect(message()?.textContent).toBe('This video cannot be played.');
+      // The view stays, with its controls, behind the message.
+      expect(element.renderRoot.querySelector('video')?.controls).toBe(true);
+      element.src = '/b.mp4';
+      await element.updateComplete;
+      expect(message()).toBeNull();
+    },
+  );
+
   it('says so where the platform cannot play video', async () => {
     vi.stubGlobal('HTMLVideoElement', undefined);
     const element = await view('/a.mp4');

@@ -59,6 +59,16 @@ describe('frame address', () => {
   });
 });
 
+// The host's player is another origin: it may go full screen only where the frame's policy lets
+// it. The policy alone says so; beside it, the older attribute only earns a console warning.
+it('lets the player go full screen through the frame policy alone', async () => {
+  const [frame] = frames(await player({ videoid: '1', auto: '' }));
+  expect([frame.getAttribute('allow'), frame.hasAttribute('allowfullscreen')]).toEqual([
+    'autoplay; fullscreen; picture-in-picture',
+    false,
+  ]);
+});
+
 describe('responsive rule', () => {
   it.each<{ given: Record<string, string>; responsive: boolean; width: string; height: string }>([
     { given: { responsive: '0' }, responsive: true, width: '', height: '' },

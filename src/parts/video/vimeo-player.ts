@@ -96,7 +96,6 @@ export class VimeoPlayer extends LitElement {
                 height=${frame.height}
                 frameborder=${frame.border}
                 allow="autoplay; fullscreen; picture-in-picture"
-                allowfullscreen
               ></iframe>`,
             )
           : nothing

@@ -1,6 +1,7 @@
 // Property tests of the account screens against generated answers and error statuses: none may
 // throw, leave a spinner running or show NaN, and whatever the member entered stays in the form
-// unless an answer accepts it (then only the password or the confirmation goes).
+// unless an answer accepts it (then only the password or the confirmation goes), or brings another
+// member to a visitor's screen (then the whole form goes).
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/platform.fake.ts';
@@ -25,13 +26,26 @@ const RUNS = 10_000;
 
 const MEMBER = { id: 1, email: 'robin@quorvia.test', first_name: 'Robin', last_name: 'Vale' };
 
-/** Each account screen, the address part of its request, and the fields an accepted answer empties. */
+/**
+ * Each account screen, the address part of its request, the fields an accepted answer empties, and
+ * whether an answer that brings another member empties the whole form.
+ */
 const SCREENS = {
-  'app-login': { make: () => new AppLogin(), url: '/login', cleared: ['Password'] },
-  'app-register': { make: () => new AppRegister(), url: '/signup', cleared: ['Password'] },
-  'app-forget': { make: () => new AppForget(), url: '/forgot', cleared: [] },
-  'app-edit': { make: () => new AppEdit(), url: '/edit', cleared: [] },
-  'app-delete': { make: () => new AppDelete(), url: '/deleteaccount', cleared: ['Email address'] },
+  'app-login': { make: () => new AppLogin(), url: '/login', cleared: ['Password'], visitors: true },
+  'app-register': {
+    make: () => new AppRegister(),
+    url: '/signup',
+    cleared: ['Password'],
+    visitors: true,
+  },
+  'app-forget': { make: () => new AppForget(), url: '/forgot', cleared: [], visitors: true },
+  'app-edit': { make: () => new AppEdit(), url: '/edit', cleared: [], visitors: false },
+  'app-delete': {
+    make: () => new AppDelete(),
+    url: '/deleteaccount',
+    cleared: ['Email address'],
+    visitors: false,
+  },
 };
 
 /** What a member enters: a text for every field, a network and the terms box. */
@@ -72,10 +86,20 @@ function shownEntries(screen: AppPanel): Entries {
   };
 }
 
+/** The entries of an emptied form: every text empty, the terms box (if any) unticked. */
+function emptyEntries(entered: Entries): Entries {
+  const texts = Object.entries(entered).filter(([, value]) => typeof value === 'string');
+  return {
+    ...entered,
+    ...Object.fromEntries(texts.map(([label]) => [label, ''])),
+    terms: entered.terms === undefined ? undefined : false,
+  };
+}
+
 /** Declares the properties of the named account screens. */
 export function accountScreensHold(names: (keyof typeof SCREENS)[]): void {
   describe.each(names)('%s keeps what was entered', { timeout: 300_000 }, (name) => {
-    const { make, url, cleared } = SCREENS[name];
+    const { make, url, cleared, visitors } = SCREENS[name];
 
     /** Each run: enter, send as the main button does, then let `end` finish the request. */
     async function holds<T>(
@@ -83,7 +107,7 @@ export function accountScreensHold(names: (keyof typeof SCREENS)[]): void {
       end: (ports: FakePlatform, outcome: T) => Promise<void>,
       expected: (outcome: T, entered: Entries) => Entries | undefined,
     ): Promise<void> {
-      const { screen, ports } = await mount(make(), { member: { ...MEMBER } });
+      const { screen, ports, store } = await mount(make(), { member: { ...MEMBER } });
       let run = 0;
       await fc.assert(
         fc.asyncProperty(entering, outcomes, async (input, outcome) => {
@@ -95,15 +119,18 @@ export function accountScreensHold(names: (keyof typeof SCREENS)[]): void {
           );
           form(screen).requestSubmit();
           await screen.updateComplete;
-          expect(screen.renderRoot.querySelector('md-circular-progress')).not.toBeNull();
+          expect(screen.renderRoot.querySelector('app-spinner')).not.toBeNull();
+          const member = store.user.id;
           await end(ports, outcome);
           // What went out is no concern here: let it go, huge entries and all.
           ports.http.sent.length = 0;
           await rendered(screen);
           expect(screen.inProgress).toBe(false);
-          expect(screen.renderRoot.querySelector('md-circular-progress')).toBeNull();
+          expect(screen.renderRoot.querySelector('app-spinner')).toBeNull();
           expect(shownText(screen)).not.toContain('NaN');
-          const shown = expected(outcome, entered);
+          // The forms of the visitors' screens hold nothing of another member's.
+          const emptied = visitors && store.user.id !== member;
+          const shown = emptied ? emptyEntries(entered) : expected(outcome, entered);
           if (shown) expect(shownEntries(screen)).toEqual(shown);
           if (++run % 100 === 0) await drained();
         }),

@@ -3,6 +3,7 @@ import type { AppPanel } from '../panel/app-panel.ts';
 import {
   entries,
   fields,
+  form,
   labelOf,
   mount,
   press,
@@ -33,7 +34,7 @@ async function fillAll(screen: AppPanel): Promise<Record<string, string>> {
   return entries(screen);
 }
 
-const spinners = (screen: AppPanel) => screen.renderRoot.querySelectorAll('md-circular-progress');
+const spinners = (screen: AppPanel) => screen.renderRoot.querySelectorAll('app-spinner');
 
 describe.each(SCREENS)('$name', ({ make, url, enter }) => {
   it(`Enter without Shift, Ctrl or Alt ${enter ? 'sends the form' : 'sends nothing'}`, async () => {
@@ -196,8 +197,12 @@ it.each([
   { name: 'app-register', make: () => new AppRegister(), label: 'Register' },
   { name: 'app-forget', make: () => new AppForget(), label: 'Reset' },
   { name: 'app-delete', make: () => new AppDelete(), label: 'DELETE ACCOUNT' },
-])('$name: its main button reads "$label"', async ({ make, label }) => {
-  const { screen } = await mount(make(), { member: MEMBER });
-  const main = screen.renderRoot.querySelector('md-filled-button.main');
-  expect(main?.textContent?.trim()).toBe(label);
+])('$name: its main button $label sends the form', async ({ make, label }) => {
+  const { screen, ports } = await mount(make(), { member: MEMBER });
+  const main = [...form(screen).querySelectorAll('button')].find(
+    (button) => button.textContent?.trim() === label,
+  );
+  main?.click();
+  await screen.updateComplete;
+  expect(ports.http.sent).toHaveLength(1);
 });

@@ -18,7 +18,10 @@ export interface Mounted<S extends AppPanel> {
   events: { type: 'message' | 'error'; text: string; route: string }[];
 }
 
-/** Shows the screen on fresh fakes, on the route `route`, with `member` signed in if given. */
+/**
+ * Shows the screen on fresh fakes, on the route `route`, with `member` signed in if given, and
+ * starts it as the shell does.
+ */
 export async function mount<S extends AppPanel>(
   screen: S,
   { member, wide = false, route = '/' }: { member?: Member; wide?: boolean; route?: string } = {},
@@ -36,6 +39,8 @@ export async function mount<S extends AppPanel>(
     events.push({ type: 'error', text: e.detail.error, route: ports.router.current }),
   );
   document.body.replaceChildren(provided(screen, { store }));
+  await rendered(screen);
+  screen.onStartRoute();
   await rendered(screen);
   return { screen, store, ports, events };
 }

@@ -39,14 +39,6 @@ export class AppDelete extends AppPanel {
       .placeholder strong {
         overflow-wrap: anywhere;
       }
-      /* Its white words stand on the strong delete red. */
-      .main.delete {
-        --md-filled-button-container-color: var(--app-color-strong-delete-red);
-        --md-filled-button-label-text-color: #fff;
-        --md-filled-button-hover-label-text-color: #fff;
-        --md-filled-button-focus-label-text-color: #fff;
-        --md-filled-button-pressed-label-text-color: #fff;
-      }
     `,
   ];
 

@@ -117,7 +117,6 @@ describe('app-edit', () => {
     /** On show as the shell starts it, with the first name typed over. */
     async function typedOver() {
       const mounted = await mount(new AppEdit(), { member: member() });
-      mounted.screen.onStartRoute();
       await typeInto(mounted.screen, 'First Name', 'Robyn');
       await choose(mounted.screen, 'instagram');
       return mounted;
@@ -142,6 +141,14 @@ describe('app-edit', () => {
       screen.onEndRoute();
       expect([store.user, shown(record)]).toEqual([record, after]);
       expect(views).toHaveBeenCalled();
+    });
+
+    it('a change the field reports once the screen is left (as it loses focus) is not kept', async () => {
+      const { screen, store } = await typedOver();
+      screen.onEndRoute();
+      const field = screen.renderRoot.querySelector<HTMLInputElement>('input[name=first_name]');
+      field?.dispatchEvent(new Event('change', { bubbles: true, composed: true }));
+      expect(shown(store.user)).toEqual(['Robin', 'twitter']);
     });
 
     it('left while the save is under way: the accepted values reach the record', async () => {

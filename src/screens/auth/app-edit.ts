@@ -12,6 +12,7 @@ import { actionButton, fabStyles } from '../panel/action-button.ts';
 import { accountForm } from '../../parts/controls/account-form.ts';
 import { textField } from '../../parts/controls/text-field.ts';
 import '../../parts/icons/app-icon.ts';
+import '../../parts/controls/app-spinner.ts';
 import { accountScreenStyles, backToolbar } from './account-screen.ts';
 
 /** The networks a profile picture can come from: value sent, and the text shown. */
@@ -87,9 +88,9 @@ export class AppEdit extends AppPanel {
         color: var(--app-color-strong-delete-red);
         --md-text-button-label-text-size: 12px;
       }
-      .after md-circular-progress {
-        --md-circular-progress-size: 32px;
-        --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
+      .after app-spinner {
+        --app-spinner-size: 32px;
+        --app-spinner-color: var(--app-color-light-blue);
       }
     `,
   ];
@@ -129,11 +130,7 @@ export class AppEdit extends AppPanel {
         <md-text-button class="delete-link" href=${routeHref('/delete')}>
           Delete Account
         </md-text-button>
-        ${
-          this.inProgress
-            ? html`<md-circular-progress indeterminate aria-label="Saving"></md-circular-progress>`
-            : nothing
-        }
+        ${this.inProgress ? html`<app-spinner aria-label="Saving"></app-spinner>` : nothing}
       </div>`;
   }
 
@@ -205,9 +202,13 @@ export class AppEdit extends AppPanel {
     }
   }
 
-  /** Puts what the field now holds into the shared record, in place, and tells every view of it. */
+  /**
+   * Puts what the field now holds into the shared record, in place, and tells every view of it.
+   * Only while the screen is on show: a text field reports its change again as it loses focus,
+   * which may come once the screen has been left and its saved values put back.
+   */
   private edit({ name, value }: HTMLInputElement): void {
-    if (!isEdited(name)) return;
+    if (!this.onShow || !isEdited(name)) return;
     if (this.unsaved?.record !== this.user) {
       this.unsaved = { record: this.user, saved: editedValues(this.user) };
     }

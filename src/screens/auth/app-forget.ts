@@ -5,12 +5,15 @@ import { asText } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { accountForm, mainButton } from '../../parts/controls/account-form.ts';
 import { emailField } from '../../parts/controls/text-field.ts';
+import { ClearedOnMemberChange } from './cleared-on-member-change.ts';
 import { accountScreenStyles, backHeader } from './account-screen.ts';
 
 /** Asks the backend to start a password reset for an e-mail address. */
 @customElement('app-forget')
 export class AppForget extends AppPanel {
   static override styles = [AppPanel.styles, ...accountScreenStyles];
+
+  protected readonly entriesOfOneMember = new ClearedOnMemberChange(this);
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: { endpoint: 'forgetUrl', onResponse: this.ajaxForgetResponse },

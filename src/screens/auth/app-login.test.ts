@@ -20,7 +20,7 @@ describe('app-login', () => {
     ]);
   });
 
-  it('signs the member in and welcomes them, leaving the way on to the shell; the password is not kept', async () => {
+  it('signs the member in and welcomes them, leaving the way on to the shell; the form is emptied', async () => {
     const { screen, ports, store, events } = await mount(new AppLogin(), { route: '/login' });
     await typeInto(screen, 'Email', 'robin@quorvia.test');
     await typeInto(screen, 'Password', 'secret-words');
@@ -31,10 +31,17 @@ describe('app-login', () => {
     expect(store.user).toEqual(member);
     expect(events).toEqual([{ type: 'message', text: 'Welcome Back', route: '/login' }]);
     expect(ports.router.entries).toEqual(['/login']);
-    expect([field(screen, 'Email').value, field(screen, 'Password').value]).toEqual([
-      'robin@quorvia.test',
-      '',
-    ]);
+    expect([field(screen, 'Email').value, field(screen, 'Password').value]).toEqual(['', '']);
+  });
+
+  it('a sign-out empties what was typed, so the next person on the device sees nothing of it', async () => {
+    const { screen, store } = await mount(new AppLogin(), {
+      member: { id: 1, email: 'robin@quorvia.test' },
+    });
+    await typeInto(screen, 'Email', 'robin@quorvia.test');
+    store.resetUser();
+    await screen.updateComplete;
+    expect(field(screen, 'Email').value).toBe('');
   });
 
   it('links to the reset and the sign-up screens; following them sends no form', async () => {

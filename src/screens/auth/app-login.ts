@@ -9,12 +9,15 @@ import { menuToolbar } from '../panel/screen-parts.ts';
 import { accountForm, clearField, mainButton } from '../../parts/controls/account-form.ts';
 import { emailField, textField } from '../../parts/controls/text-field.ts';
 import '../../parts/icons/app-icon.ts';
+import { ClearedOnMemberChange } from './cleared-on-member-change.ts';
 import { accountScreenStyles } from './account-screen.ts';
 
 /** Signs a member in with e-mail address and password. */
 @customElement('app-login')
 export class AppLogin extends AppPanel {
   static override styles = [AppPanel.styles, ...accountScreenStyles];
+
+  protected readonly entriesOfOneMember = new ClearedOnMemberChange(this);
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: { endpoint: 'loginUrl', onResponse: this.ajaxLoginResponse },

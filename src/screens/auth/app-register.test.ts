@@ -42,14 +42,16 @@ describe('app-register', () => {
   });
 
   it.each([
+    // Signed in: the form is the new member's no more.
     {
       answer: { success: 1, message: 'Done', user: { id: 12, email: 'zoe@x.test' } },
       route: '/grow/12',
+      username: '',
     },
     // Without a member the shell's sign-in rules lead from "/grow" to "/login".
-    { answer: { success: 1, message: 'Done' }, route: '/grow' },
-    { answer: { success: 1, user: { id: 12 } }, route: '/grow' },
-  ])('after $answer.user: the message, then $route', async ({ answer, route }) => {
+    { answer: { success: 1, message: 'Done' }, route: '/grow', username: 'zoe+1' },
+    { answer: { success: 1, user: { id: 12 } }, route: '/grow', username: 'zoe+1' },
+  ])('after $answer.user: the message, then $route', async ({ answer, route, username }) => {
     const { screen, ports, events } = await mount(new AppRegister(), { route: '/register' });
     await fill(screen);
     await submit(screen);
@@ -59,7 +61,7 @@ describe('app-register', () => {
       { type: 'message', text: 'Registered Successfully.', route: '/register' },
     ]);
     expect(ports.router.entries).toEqual(['/register', route]);
-    expect(entries(screen)).toMatchObject({ Password: '', Username: 'zoe+1' });
+    expect(entries(screen)).toMatchObject({ Password: '', Username: username });
   });
 
   it('opens the privacy page in a window of its own and stays', async () => {

@@ -8,6 +8,7 @@ import { settings } from '../../settings.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { accountForm, clearField, mainButton } from '../../parts/controls/account-form.ts';
 import { emailField, textField } from '../../parts/controls/text-field.ts';
+import { ClearedOnMemberChange } from './cleared-on-member-change.ts';
 import { accountScreenStyles, backHeader } from './account-screen.ts';
 
 const TERMS_TEXT = 'I agree to the Terms and Conditions & Privacy Policy';
@@ -39,6 +40,8 @@ export class AppRegister extends AppPanel {
       }
     `,
   ];
+
+  protected readonly entriesOfOneMember = new ClearedOnMemberChange(this);
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: { endpoint: 'signupUrl', onResponse: this.ajaxRegisterResponse },

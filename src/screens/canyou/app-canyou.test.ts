@@ -49,7 +49,8 @@ describe('app-canyou', () => {
     expect(header()?.style.backgroundColor).toBe('');
   });
 
-  const brand = { logo: settings.brandLogoUrl, alt: 'Quorvia' };
+  // The brand's logo stands on a white plate of its own, readable on any header colour.
+  const brand = { logo: settings.brandLogoUrl, alt: 'Quorvia', plate: true };
   it.each([
     { sponser: undefined, ...brand },
     { sponser: {}, ...brand },
@@ -59,12 +60,17 @@ describe('app-canyou', () => {
       sponser: { description: '/site/img/sponsor.svg' },
       logo: '/site/img/sponsor.svg',
       alt: 'Sponsor',
+      plate: false,
     },
-  ])('shows the logo $logo for the sponsor $sponser', async ({ sponser, logo, alt }) => {
+  ])('shows the logo $logo for the sponsor $sponser', async ({ sponser, logo, alt, plate }) => {
     await show('1', { success: 1, canyou: { title: 'T', description: 'D', sponser } });
     expect(query('h1')?.textContent).toBe('T');
     const img = query<HTMLImageElement>('img.logo');
-    expect([img?.getAttribute('src'), img?.alt]).toEqual([logo, alt]);
+    expect([img?.getAttribute('src'), img?.alt, img?.classList.contains('brand')]).toEqual([
+      logo,
+      alt,
+      plate,
+    ]);
   });
 
   it.each([
@@ -100,6 +106,25 @@ describe('app-canyou', () => {
     await show('12', { success: 1, canyou: { id: 12, title: 'Again' } });
     expect([query('app-not-found'), query('h1')?.textContent]).toEqual([null, 'Again']);
   });
+
+  it.each([
+    // status, whether the failure is also reported (an alert over the view)
+    [404, false],
+    [400, false],
+    [500, true],
+    [0, true],
+  ])(
+    'a challenge request failing with %d shows the not-found view; reported: %s',
+    async (status, reported) => {
+      const reports: number[] = [];
+      screen.addEventListener('request_error', (event) => reports.push(event.detail.status));
+      await show('abc');
+      await ports.http.fail('resources/canyou', status, '{"success":0,"message":"parameter"}');
+      await rendered(screen);
+      expect(query('app-not-found')?.getAttribute('label')).toBe('Canyou');
+      expect(reports).toEqual(reported ? [status] : []);
+    },
+  );
 
   it('ignores the answer to a superseded challenge request', async () => {
     await show('1');

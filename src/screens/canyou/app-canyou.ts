@@ -4,6 +4,8 @@ import { uploadRoute } from '../../lib/urls.ts';
 import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
 import '../../parts/icons/app-icon.ts';
 import '../../screens/not-found/app-not-found.ts';
+import { itemMissing, type RequestError } from '../../core/requests.ts';
+import { challengeLogo, challengeLogoStyles } from '../../parts/controls/sponsor-logo.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { actionButton, fabStyles } from '../panel/action-button.ts';
 import {
@@ -16,7 +18,6 @@ import {
 import { gridStyles, videoGrid } from '../../parts/tiles/grid.ts';
 import '../../parts/controls/app-loading.ts';
 import '../../parts/controls/app-toolbar.ts';
-import { sponsorLogo } from '../../parts/controls/sponsor-logo.ts';
 
 /** One challenge in its own colours, with the videos shared for it and the way to share one. */
 @customElement('app-canyou')
@@ -26,6 +27,7 @@ export class AppCanyou extends AppPanel {
     fabStyles,
     gridStyles,
     screenPartStyles,
+    challengeLogoStyles,
     css`
       app-toolbar.header {
         height: auto;
@@ -47,11 +49,6 @@ export class AppCanyou extends AppPanel {
         margin: 0 0 8px;
         font-size: 24px;
         font-weight: 400;
-      }
-      .logo {
-        display: block;
-        max-width: 200px;
-        max-height: 48px;
       }
       p {
         margin: 8px 0 0;
@@ -131,10 +128,9 @@ export class AppCanyou extends AppPanel {
 
   private renderHeader() {
     const icon = asText(this.canyou['icon']);
-    const logo = sponsorLogo(this.canyou);
     return html`<div class="about">
         <h1>${asText(this.canyou['title'])}</h1>
-        ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} fetchpriority="high" />` : nothing}
+        ${challengeLogo(this.canyou)}
         <p>${asText(this.canyou['description'])}</p>
       </div>
       <div class="side">
@@ -153,8 +149,10 @@ export class AppCanyou extends AppPanel {
     this.canyou = asRecord(answer['canyou']);
   }
 
-  ajaxCanYouError(): void {
+  /** The not-found view stands in; a challenge that is not there needs no report besides. */
+  ajaxCanYouError(error: RequestError): boolean {
     this.notFound = true;
+    return itemMissing(error);
   }
 }
 

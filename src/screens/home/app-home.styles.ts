@@ -25,9 +25,9 @@ export const homeStyles = css`
     gap: 8px;
     padding-right: 8px;
   }
-  md-circular-progress {
-    --md-circular-progress-size: 32px;
-    --md-circular-progress-active-indicator-color: var(--app-color-light-blue);
+  app-spinner {
+    --app-spinner-size: 32px;
+    --app-spinner-color: var(--app-color-light-blue);
   }
   /* The logo holds the band's middle and the header region hangs under it, so nothing already
      painted moves when the content replaces the spinners (nor when the logo arrives). */
@@ -66,12 +66,11 @@ export const homeStyles = css`
   .how-it-works {
     padding: 24px 0;
   }
+  /* The player's frame and the native view are both 16:9: their place is kept while the
+     element, its poster or its file is still on its way. */
   .how-it-works .video {
     width: 90%;
     margin: 0 auto;
-  }
-  /* The player's frame is 16:9; its place is kept while its element is still on its way. */
-  .how-it-works .video.frame {
     aspect-ratio: 16 / 9;
   }
   :host([wide]) .how-it-works .video {

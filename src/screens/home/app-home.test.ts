@@ -30,7 +30,7 @@ async function mount(phone = false): Promise<AppHome> {
   return home;
 }
 
-const spinners = (home: AppHome) => home.renderRoot.querySelectorAll('md-circular-progress').length;
+const spinners = (home: AppHome) => home.renderRoot.querySelectorAll('app-spinner').length;
 const footer = (home: AppHome) => home.renderRoot.querySelector('app-footer');
 const region = (home: AppHome, section: string) =>
   home.renderRoot.querySelector<AppRichText>(`.region.${section} app-rich-text`)?.renderRoot as
@@ -91,6 +91,14 @@ describe('managed content', () => {
     ]);
     expect(spinners(home)).toBe(5);
     expect(footer(home)).toBeNull();
+  });
+
+  it('sends it within its first update, which ends without scheduling another', async () => {
+    const home = document.createElement('app-home');
+    document.body.replaceChildren(provided(home, { store: testStore() }));
+    // False when an update is requested after the update completed (Lit's "change-in-update").
+    expect(await home.updateComplete).toBe(true);
+    expect(ports.http.sent.map((r) => r.url)).toEqual(['/api/v1/resources/page/home']);
   });
 
   it('fills the regions with sanitized markup and shows the footer', async () => {

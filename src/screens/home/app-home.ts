@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import '@material/web/button/text-button.js';
-import '@material/web/progress/circular-progress.js';
+import '../../parts/controls/app-spinner.ts';
 import { asRecord, type Json } from '../../lib/values.ts';
 import { cssUrl } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
@@ -83,8 +83,13 @@ export class AppHome extends AppPanel {
     },
   };
 
+  protected override willUpdate(): void {
+    // Sent before the first render rather than after it: the request's pending state then joins
+    // this update instead of scheduling a second one.
+    if (!this.hasUpdated) this.go({ id: 'ajax' });
+  }
+
   protected override firstUpdated(): void {
-    this.go({ id: 'ajax' });
     // What the first paint shows without: the video's element (its frame stands in its place
     // until then), the sanitizer, through which the regions show the answer's content, and the
     // footer, which follows that content.
@@ -123,7 +128,7 @@ export class AppHome extends AppPanel {
       </header>
       <section class="how-it-works">
         <h2>How It Works</h2>
-        <div class="video ${this.config.isPhoneApp ? '' : 'frame'}">${this.renderVideo()}</div>
+        <div class="video">${this.renderVideo()}</div>
       </section>
       <section class="features">
         ${FEATURES.map(
@@ -181,7 +186,7 @@ export class AppHome extends AppPanel {
   private region(section: Section): TemplateResult {
     const content = this.loaded
       ? html`<app-rich-text .markup=${asRecord(this.page?.[section])['content']}></app-rich-text>`
-      : html`<md-circular-progress indeterminate aria-label="Loading"></md-circular-progress>`;
+      : html`<app-spinner aria-label="Loading"></app-spinner>`;
     return html`<div class="region ${section}">${content}</div>`;
   }
 

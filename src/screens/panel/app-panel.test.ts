@@ -23,7 +23,7 @@ class TestPanel extends AppPanel {
       method: 'GET',
       latestOnly: true,
       onResponse: this.ajaxTestResponse,
-      onError: (e) => this.errors.push(e.status),
+      onError: (e) => void this.errors.push(e.status),
     },
     // Sends itself once more when its first answer asks for it.
     again: {

@@ -123,11 +123,14 @@ describe('entering a video', () => {
 
   it('shows the not-found view when the details fail, until the next route start', async () => {
     const player = await mount();
+    const reports: number[] = [];
+    player.addEventListener('request_error', (event) => reports.push(event.detail.status));
     await enter(player, '999');
     await ports.http.fail('resources/video', 404, '');
     await rendered(player);
     const notFound = player.renderRoot.querySelector('app-not-found');
-    expect(notFound?.getAttribute('label')).toBe('Video');
+    // The view tells it all: no alert besides.
+    expect([notFound?.getAttribute('label'), reports]).toEqual(['Video', []]);
     expect(frames(player)).toHaveLength(0);
     await enter(player, '110031');
     await rendered(player);

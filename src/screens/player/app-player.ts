@@ -15,7 +15,7 @@ import {
 import { profileRoute, safePictureUrl } from '../../lib/urls.ts';
 import { avatarStyles, memberAvatar, memberName } from '../../parts/grow-chart/member-avatar.ts';
 import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import type { SendContext } from '../../core/requests.ts';
+import { itemMissing, type RequestError, type SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton } from '../panel/screen-parts.ts';
 import { fire } from '../../core/events.ts';
@@ -307,8 +307,10 @@ export class AppPlayer extends AppPanel {
     this.poster = safePictureUrl(video['thumbnail_url']);
   }
 
-  ajaxVideoError(): void {
+  /** The not-found view stands in; a video that is not there needs no report besides. */
+  ajaxVideoError(error: RequestError): boolean {
     this.notFound = true;
+    return itemMissing(error);
   }
 
   // Fistbump and playlist answers apply to the video they were sent for, even when the member has

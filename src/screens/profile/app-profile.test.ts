@@ -318,9 +318,13 @@ describe('not found, late and malformed answers', () => {
   it('a failed profile request shows the not-found view until the next route start', async () => {
     await mount({ member: ROBIN });
     await show('2', ada());
+    const reports: number[] = [];
+    screen.addEventListener('request_error', (event) => reports.push(event.detail.status));
     await enter('99');
     await ports.http.fail('v1/user', 404, '{"success":0}');
     await rendered(screen);
+    // The view tells it all: no alert besides.
+    expect(reports).toEqual([]);
     const notFound = query('app-not-found');
     expect([notFound?.getAttribute('label'), query('app-toolbar.header'), fab()]).toEqual([
       'User',

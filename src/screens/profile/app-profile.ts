@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { asFlag, asNumber, asRecord, asText, sameId, type Json } from '../../lib/values.ts';
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
-import type { RequestError, SendContext } from '../../core/requests.ts';
+import { itemMissing, type RequestError, type SendContext } from '../../core/requests.ts';
 import { avatarStyles, memberAvatar, memberName } from '../../parts/grow-chart/member-avatar.ts';
 import '../../screens/not-found/app-not-found.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
@@ -196,8 +196,11 @@ export class AppProfile extends AppPanel {
     this.selectedTab = FIRST_TAB;
   }
 
-  ajaxUserError(_error: RequestError, context: SendContext): void {
-    if (sameId(context.params['user_id'], this.userid)) this.notFound = true;
+  /** The not-found view stands in; a member who is not there needs no report besides. */
+  ajaxUserError(error: RequestError, context: SendContext): boolean {
+    if (!sameId(context.params['user_id'], this.userid)) return false;
+    this.notFound = true;
+    return itemMissing(error);
   }
 
   /**

@@ -48,6 +48,10 @@ const query = <E extends Element = HTMLElement>(selector: string) =>
 const picker = () => screen.renderRoot.querySelector('vimeo-upload')!;
 const inPicker = <E extends Element = HTMLElement>(selector: string) =>
   picker().renderRoot.querySelector<E>(selector);
+const uploadButton = () =>
+  [...picker().renderRoot.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === 'Upload',
+  );
 const header = () => query('app-toolbar.header')!;
 const status = () => query<AppUploadStatus>('app-upload-status')!;
 const statusText = () => status().renderRoot.textContent?.replace(/\s+/g, ' ').trim() ?? '';
@@ -89,7 +93,7 @@ async function chooseFile(size: number): Promise<void> {
 
 /** Taps Upload; the host grants the ticket and takes the body up to `sent` bytes. */
 async function startUpload(sent = 0): Promise<void> {
-  inPicker('md-filled-button')!.click();
+  uploadButton()!.click();
   await ports.upload.take('POST').reply(201, { body: TICKET });
   if (sent > 0) ports.upload.take('PUT').progress(sent);
   ports.scheduler.flushFrames();
@@ -208,7 +212,7 @@ describe('app-upload', () => {
   });
 
   it('keeps Upload disabled until the challenge has come, or a free upload has a title', async () => {
-    const disabled = () => inPicker('md-filled-button')?.hasAttribute('disabled');
+    const disabled = () => uploadButton()?.disabled;
     await enter('2');
     await chooseFile(10);
     const waiting = disabled();
@@ -239,10 +243,7 @@ describe('app-upload', () => {
     await rendered(screen);
     await rendered(picker());
     expect(reports).toEqual([expect.stringContaining(text)]);
-    expect([view().size, inPicker('md-filled-button')?.hasAttribute('disabled')]).toEqual([
-      undefined,
-      true,
-    ]);
+    expect([view().size, uploadButton()?.disabled]).toEqual([undefined, true]);
   });
 
   it('keeps an upload under way on show when the member comes back, and resets once it ended', async () => {
@@ -266,7 +267,7 @@ describe('app-upload', () => {
     screen.onEndRoute();
     await enter('0');
     expect(view()).toMatchObject(during);
-    expect(inPicker('md-filled-button')?.hasAttribute('disabled')).toBe(true);
+    expect(uploadButton()?.disabled).toBe(true);
 
     await finishUpload();
     expect(view()).toMatchObject({ bar: '100' });
@@ -287,7 +288,7 @@ describe('app-upload', () => {
     await ports.upload.take('PUT').reply(400, { body: '{"error":"Not a video."}' });
     await rendered(screen);
     expect([view().bar, view().size, reports]).toEqual(['0', '1000.00B', ['error Not a video.']]);
-    expect(inPicker('md-filled-button')?.hasAttribute('disabled')).toBe(false);
+    expect(uploadButton()?.disabled).toBe(false);
   });
 });
 

@@ -15,13 +15,13 @@ import {
 } from '../../upload/upload-state.ts';
 import { uploadService } from '../../upload/run-upload-service.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
+import { challengeLogo, challengeLogoStyles } from '../../parts/controls/sponsor-logo.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton, challengeColours, screenPartStyles } from '../panel/screen-parts.ts';
 import '../../screens/not-found/app-not-found.ts';
 import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-upload-status.ts';
 import { progressBar, progressBarStyles } from '../../parts/controls/progress-bar.ts';
-import { sponsorLogo } from '../../parts/controls/sponsor-logo.ts';
 import { textField } from '../../parts/controls/text-field.ts';
 import './vimeo-upload.ts';
 
@@ -51,6 +51,7 @@ export class AppUpload extends AppPanel {
     AppPanel.styles,
     progressBarStyles,
     screenPartStyles,
+    challengeLogoStyles,
     customInputStyles,
     css`
       app-toolbar.header {
@@ -65,11 +66,6 @@ export class AppUpload extends AppPanel {
         flex-direction: column;
         gap: 8px;
         padding: 0 16px 8px;
-      }
-      .logo {
-        display: block;
-        max-width: 200px;
-        max-height: 48px;
       }
       .about p {
         margin: 0;
@@ -194,7 +190,6 @@ export class AppUpload extends AppPanel {
   override render() {
     if (this.challenge === 'unknown')
       return html`<app-not-found label="Challenge" ?wide=${this.wide}></app-not-found>`;
-    const logo = sponsorLogo(this.canyou);
     const shown = this.shown;
     const paused = shown && RESUMABLE.includes(shown.phase) ? shown : undefined;
     const elsewhere = this.elsewhere;
@@ -202,7 +197,7 @@ export class AppUpload extends AppPanel {
         ${backButton(this)}
         ${this.videoTitle ? html`<span class="video-title">${this.videoTitle}</span>` : nothing}
         <div class="about" slot="bottom">
-          ${logo.src ? html`<img class="logo" src=${logo.src} alt=${logo.alt} fetchpriority="high" />` : nothing}
+          ${challengeLogo(this.canyou)}
           <p>
             Thanks for sharing your know-how with the Quorvia community. You're about to help
             someone learn something new.

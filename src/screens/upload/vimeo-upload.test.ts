@@ -46,10 +46,10 @@ async function mount(options: { auto?: boolean; isPhoneApp?: boolean } = {}): Pr
 }
 
 const input = () => picker.renderRoot.querySelector('input')!;
-const uploadButton = () =>
-  [...picker.renderRoot.querySelectorAll('md-filled-button')].find(
-    (b) => b.textContent?.trim() === 'Upload',
-  );
+/** The picker's button that reads `name`. */
+const button = (name: string) =>
+  [...picker.renderRoot.querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
+const uploadButton = () => button('Upload');
 
 /** The member picks these files in the file input. */
 async function choose(...files: File[]): Promise<void> {
@@ -203,7 +203,7 @@ describe('vimeo-upload in phone mode', () => {
     expect(input()).toBeNull();
     const video = ports.phoneFiles.add('roll:1', new FakeLocalFile(new Uint8Array(300)));
     ports.phoneFiles.nextPick = pick;
-    picker.renderRoot.querySelector('md-filled-button')?.click();
+    button('Choose File')?.click();
     await rendered(picker);
     expect(ports.phoneFiles.picks).toEqual([
       { quality: 50, result: 'file-address', mediaType: 'video', source: 'photo-library' },
@@ -218,7 +218,7 @@ describe('vimeo-upload in phone mode', () => {
     const video = new FakeLocalFile(new Uint8Array(300));
     ports.phoneFiles.add('roll:1', video);
     ports.phoneFiles.nextPick = { kind: 'picked', address: 'roll:1' };
-    picker.renderRoot.querySelector('md-filled-button')?.click();
+    button('Choose File')?.click();
     await rendered(picker);
     expect(picker.renderRoot.querySelector('.name')?.textContent).toBe('clip.mp4');
     await clickUpload();
@@ -251,10 +251,7 @@ describe('vimeo-upload in phone mode', () => {
     await mount({ isPhoneApp: true });
     picker.resumes = restored.current;
     await rendered(picker);
-    const goOn = [...picker.renderRoot.querySelectorAll('md-filled-button')].find(
-      (b) => b.textContent === 'Go on',
-    );
-    goOn?.click();
+    button('Go on')?.click();
     // The file's samples are read again before anything goes.
     await expect.poll(() => ports.upload.sent.length).toBe(1);
     expect(ports.upload.take('PUT').header('Content-Range')).toBe('bytes */300');

@@ -1,12 +1,12 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import '@material/web/button/filled-button.js';
 import { fire, type ChosenFile } from '../../core/events.ts';
 import { failureMessage } from '../../upload/failure-message.ts';
 import { CAMERA_ROLL_VIDEO, PICK_FAILED_TEXT } from '../../platform/phone-files.ts';
 import { platform } from '../../platform/platform.ts';
 import type { RegistrationDetails, UploadState } from '../../upload/upload-service.ts';
 import { uploadService } from '../../upload/run-upload-service.ts';
+import { raisedButton, raisedStyles } from '../../parts/controls/raised-button.ts';
 
 export const EMPTY_FILE_TEXT = 'This file is empty. Please choose a video.';
 export const NOT_A_VIDEO_TEXT = 'This file is not a video. Please choose a video.';
@@ -28,30 +28,26 @@ export const NOT_FOUND_TEXT = 'The video could not be found again. Please choose
  */
 @customElement('vimeo-upload')
 export class VimeoUpload extends LitElement {
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      gap: 16px;
-    }
-    .choose {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 12px;
-    }
-    .name {
-      overflow-wrap: anywhere;
-    }
-    md-filled-button {
-      --md-filled-button-container-color: var(--app-color-strong-orange);
-      --md-filled-button-label-text-color: #fff;
-      --md-filled-button-hover-label-text-color: #fff;
-      --md-filled-button-focus-label-text-color: #fff;
-      --md-filled-button-pressed-label-text-color: #fff;
-    }
-  `;
+  static override styles = [
+    raisedStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        align-items: flex-start;
+        gap: 16px;
+      }
+      .choose {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        gap: 12px;
+      }
+      .name {
+        overflow-wrap: anywhere;
+      }
+    `,
+  ];
 
   /** Upload as soon as a file is chosen, with no Upload button. */
   @property({ type: Boolean }) auto = false;
@@ -91,11 +87,12 @@ export class VimeoUpload extends LitElement {
     ${
       this.auto
         ? nothing
-        : html`<md-filled-button
-            ?disabled=${!this.selectedFile || this.uploading || this.blocked}
-            @click=${this.handleUploadClicked}
-            >Upload</md-filled-button
-          >`
+        : raisedButton({
+            text: 'Upload',
+            look: 'upload',
+            disabled: !this.selectedFile || this.uploading || this.blocked,
+            onClick: () => this.handleUploadClicked(),
+          })
     }`;
   }
 
@@ -112,8 +109,8 @@ export class VimeoUpload extends LitElement {
     const goOn = this.resumes?.hasFileAddress && !this.uploading && !this.blocked;
     const goOnLabel = this.resumes?.phase === 'unconfirmed' ? 'Send again' : 'Go on';
     return html`<div class="choose">
-      ${goOn ? html`<md-filled-button @click=${this.goOn}>${goOnLabel}</md-filled-button>` : nothing}
-      <md-filled-button @click=${this.chooseFile}>Choose File</md-filled-button>
+      ${goOn ? raisedButton({ text: goOnLabel, look: 'upload', onClick: () => void this.goOn() }) : nothing}
+      ${raisedButton({ text: 'Choose File', look: 'upload', onClick: () => void this.chooseFile() })}
       ${this.selectedFile ? html`<span class="name">${this.selectedFile.name}</span>` : nothing}
     </div>`;
   }
