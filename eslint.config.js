@@ -6,6 +6,49 @@ import litA11y from 'eslint-plugin-lit-a11y';
 import wc from 'eslint-plugin-wc';
 import prettier from 'eslint-config-prettier';
 
+// The layers of src/, from the ground up (ARCHITECTURE.md). A module may import from its own
+// layer and the ones before it; `theme/` stands alone, and src/test/ is the tests' own harness.
+const LAYERS = [
+  ['lib', ['settings']],
+  ['platform', ['settings', 'lib']],
+  ['theme', []],
+  ['core', ['settings', 'lib', 'platform']],
+  ['store', ['settings', 'lib', 'platform', 'core']],
+  ['upload', ['settings', 'lib', 'platform', 'core', 'store']],
+  ['controllers', ['settings', 'lib', 'platform', 'core', 'store', 'upload']],
+  ['parts', ['settings', 'lib', 'platform', 'theme', 'core', 'store', 'upload', 'controllers']],
+  [
+    'screens',
+    ['settings', 'lib', 'platform', 'theme', 'core', 'store', 'upload', 'controllers', 'parts'],
+  ],
+];
+const ALL = ['settings', ...LAYERS.map(([layer]) => layer), 'shell', 'test'];
+
+/** One rule per layer: no import of a layer above it, nor of the tests' harness outside tests. */
+const layerRules = LAYERS.map(([layer, below]) => {
+  const above = ALL.filter((name) => name !== layer && !below.includes(name));
+  const folders = above.map((name) => (name === 'settings' ? 'settings\\.ts$' : `${name}/`));
+  return {
+    files: [`src/${layer}/**/*.ts`],
+    ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts', 'src/**/*.fake.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${folders.join('|')})`,
+              message: below.length
+                ? `src/${layer}/ imports only from ${below.join(', ')} (ARCHITECTURE.md).`
+                : `src/${layer}/ imports from no other layer (ARCHITECTURE.md).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -47,5 +90,6 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  ...layerRules,
   prettier,
 );
