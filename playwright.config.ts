@@ -1,14 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium.ts';
+import { baseURL, outDir, phoneOutDir, phonePort, webPort } from './e2e/support/ports.ts';
 
-const port = Number(process.env.E2E_PORT ?? 5174);
-export const baseURL = `http://localhost:${port}`;
-/** The build that the stack serves, relative to the repository. */
-export const outDir = `.tmp/e2e-${port}`;
-/** A phone-mode build with a stack of its own, for the flows that differ by mode. */
-const phonePort = Number(process.env.E2E_PHONE_PORT ?? port + 10_000);
-export const phoneBaseURL = `http://localhost:${phonePort}`;
-const phoneOutDir = `.tmp/e2e-${phonePort}-phone`;
+export { baseURL, outDir, phoneBaseURL } from './e2e/support/ports.ts';
 
 /** Builds into its own folder and serves that build with a stack of its own. */
 function stackServer(at: number, dir: string, env: Record<string, string> = {}) {
@@ -43,7 +37,7 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions,
   },
   webServer: [
-    stackServer(port, outDir),
+    stackServer(webPort, outDir),
     stackServer(phonePort, phoneOutDir, { VITE_IS_PHONE_APP: 'true' }),
   ],
 });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { baseURL, phoneBaseURL } from '../../playwright.config.ts';
+import { baseURL, phoneBaseURL } from './ports.ts';
 import type { FaultSpec, StackInspector } from './stack.ts';
 import { expect, test } from './test.ts';
 
