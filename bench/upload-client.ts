@@ -12,7 +12,6 @@
 // The page (bench/upload-page/main.ts) imports the client and names its piece-size option in one
 // line each; those two lines are all that follows the client's API.
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -20,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build, loadEnv } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
-import { createStack, isStackPath, SERVER_OPTIONS } from '../server/stack.ts';
+import { serveWithStack } from '../server/serve-with-stack.ts';
 import type { RequestEntry } from '../server/inspection/request-log.ts';
 import type { UploadInfo } from '../server/video-host/uploads.ts';
 import type { UploadRun } from './upload-page/main.ts';
@@ -100,12 +99,12 @@ async function main(): Promise<void> {
     build: { outDir, emptyOutDir: true },
   });
 
-  const stack = await createStack({ accessToken: TOKEN });
-  const server = createServer(SERVER_OPTIONS, (req, res) => {
+  const served = await serveWithStack(TOKEN);
+  const { server, stack } = served;
+  served.serveApp((req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
-    if (isStackPath(path)) return stack.listener(req, res);
     const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir)) return res.writeHead(404).end();
+    if (!file.startsWith(outDir)) return void res.writeHead(404).end();
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file)
       .on('error', () => res.end())
@@ -298,8 +297,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    stack.close();
+    await served.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

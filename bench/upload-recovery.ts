@@ -12,7 +12,6 @@
 //   MODES=web,phone npx tsx bench/upload-recovery.ts # also the phone build's browser stand-in
 //   STEP_LIMIT_S=900                                 # longest wait for one step (default 600 s)
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +22,7 @@ import { distApp } from '../server/app-serving.ts';
 import { contentPolicyForEnv } from '../server/content-policy.ts';
 import type { RequestEntry } from '../server/inspection/request-log.ts';
 import { DEMO_MEMBER } from '../server/seed.ts';
-import { createStack, isStackPath, SERVER_OPTIONS, type Stack } from '../server/stack.ts';
+import { serveWithStack, stackAccessToken, type StackServer } from '../server/serve-with-stack.ts';
 import type { UploadInfo } from '../server/video-host/uploads.ts';
 import { within, writeRandomFile } from './support.ts';
 
@@ -245,8 +244,7 @@ async function shoot(page: Page, mode: Mode, name: string): Promise<string[]> {
 /** The built app and the stack on one origin, with the test routes. */
 interface Served {
   origin: string;
-  server: Server;
-  stack: Stack;
+  served: StackServer;
 }
 
 async function serve(mode: Mode): Promise<Served> {
@@ -257,23 +255,18 @@ async function serve(mode: Mode): Promise<Served> {
   await build({ root: repository, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   // The environment the build read, as the server reads it for the build's policy.
   const env = loadEnv('production', repository, '');
-  const stack = await createStack({
-    accessToken: process.env.STACK_VIMEO_ACCESS_TOKEN ?? env.VITE_VIMEO_ACCESS_TOKEN ?? '',
-  });
-  const app = distApp(outDir, {
-    startDocument: env.VITE_START_DOCUMENT || 'index.html',
-    contentPolicy: contentPolicyForEnv(env),
-  });
-  const server = createServer(SERVER_OPTIONS, (req, res) => {
-    const path = (req.url ?? '/').split('?')[0] ?? '/';
-    if (isStackPath(path)) stack.listener(req, res);
-    else app(req, res);
-  });
+  const served = await serveWithStack(stackAccessToken(env));
+  served.serveApp(
+    distApp(outDir, {
+      startDocument: env.VITE_START_DOCUMENT || 'index.html',
+      contentPolicy: contentPolicyForEnv(env),
+    }),
+  );
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(PORT, 'localhost', resolve);
+    served.server.once('error', reject);
+    served.server.listen(PORT, 'localhost', resolve);
   });
-  return { origin: `http://localhost:${PORT}`, server, stack };
+  return { origin: `http://localhost:${PORT}`, served };
 }
 
 interface RunReport {
@@ -285,7 +278,7 @@ async function run(browser: Browser, mode: Mode, sha256: string): Promise<RunRep
   const lines: string[] = [];
   const faults: string[] = [];
   const t0 = performance.now();
-  const { origin, server, stack } = await serve(mode);
+  const { origin, served } = await serve(mode);
   lines.push(`build and stack ready in ${seconds(performance.now() - t0)}`);
   console.log(`  ${mode}: ${lines.at(-1)}`);
   const testRoute = async <T>(path: string, init?: RequestInit): Promise<T> =>
@@ -475,9 +468,7 @@ async function run(browser: Browser, mode: Mode, sha256: string): Promise<RunRep
     }
   } finally {
     await context.close();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-    stack.close();
+    await served.close();
   }
   return { lines, faults };
 }

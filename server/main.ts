@@ -1,13 +1,11 @@
-import { createServer } from 'node:http';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
-import type { RequestHandler } from './app-serving.ts';
 import { devApp, distApp } from './app-serving.ts';
 import { contentPolicyForEnv } from './content-policy.ts';
 import { DEMO_MEMBER } from './seed.ts';
-import { createStack, isStackPath, SERVER_OPTIONS } from './stack.ts';
+import { serveWithStack, stackAccessToken } from './serve-with-stack.ts';
 
 /**
  * `npm start`: the app and every stand-in on one origin.
@@ -38,7 +36,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 // The mode matches the one the app was built or is served in, so the token is the client's own.
 const env = loadEnv(args.dist ? 'production' : 'development', root, '');
-const accessToken = process.env.STACK_VIMEO_ACCESS_TOKEN ?? env.VITE_VIMEO_ACCESS_TOKEN ?? '';
+const accessToken = stackAccessToken(env);
 if (accessToken === '') {
   console.warn('No video host token is set: upload tickets will be refused.');
 }
@@ -54,29 +52,26 @@ if (args.dist) {
   }
 }
 
-const stack = await createStack({ accessToken });
-let appHandler: RequestHandler = () => {};
-const server = createServer(SERVER_OPTIONS, (req, res) => {
-  const pathname = (req.url ?? '/').split('?')[0] ?? '/';
-  if (isStackPath(pathname)) stack.listener(req, res);
-  else appHandler(req, res);
-});
+const served = await serveWithStack(accessToken);
+const { server, stack } = served;
 
 /** The folder of the build on show, as the messages name it. */
 const distName = `${args['dist-dir'].replace(/\/+$/, '')}/`;
 let closeApp = async () => {};
 if (args.dist) {
-  appHandler = distApp(resolve(root, args['dist-dir']), {
-    startDocument: env.VITE_START_DOCUMENT || 'index.html',
-    contentPolicy,
-    name: distName,
-  });
+  served.serveApp(
+    distApp(resolve(root, args['dist-dir']), {
+      startDocument: env.VITE_START_DOCUMENT || 'index.html',
+      contentPolicy,
+      name: distName,
+    }),
+  );
 } else {
   // The dev server builds the client as it serves it: its player frames come from this stack, on
   // whatever port it listens, unless the environment names another player host.
   process.env.VITE_VIMEO_PLAYER_HOST ??= `${args.host}:${port}/vimeo-player`;
   const dev = await devApp(root, server);
-  appHandler = dev.handler;
+  served.serveApp(dev.handler);
   closeApp = dev.close;
 }
 
@@ -99,10 +94,7 @@ let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
-  server.closeAllConnections();
-  server.close();
-  await closeApp();
-  stack.close();
+  await Promise.all([served.close(), closeApp()]);
   process.exit(0);
 }
 process.on('SIGINT', () => void stop());
