@@ -142,6 +142,16 @@ const STATES: ScreenState[] = [
     ready: (page) => screen(page, 'app-player').getByRole('button', { name: 'Delete this video' }),
   },
   {
+    name: 'the player, own video, asked before it is deleted',
+    route: '/play/110004',
+    member: true,
+    ready: (page) => screen(page, 'app-player').getByRole('button', { name: 'Delete this video' }),
+    then: async (page) => {
+      await screen(page, 'app-player').getByRole('button', { name: 'Delete this video' }).click();
+      return page.getByRole('alertdialog', { name: 'Delete this video?' });
+    },
+  },
+  {
     name: 'upload, free, with a file chosen',
     route: '/upload/0',
     member: true,

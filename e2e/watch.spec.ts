@@ -4,10 +4,9 @@ import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
 
-// Seed videos: 1 / 110001 "Paper crane in five minutes" (2 fistbumps, none from the demo member,
-// not in the demo member's playlist); 4 / 110004 "Three chords to start", the demo member's own.
+// Seed video 1 / 110001 "Paper crane in five minutes": 2 fistbumps, none from the demo member, not
+// in the demo member's playlist. Deleting a video is in delete-video.spec.ts.
 const CRANE = { id: 1, videoId: '110001', title: 'Paper crane in five minutes' };
-const CHORDS = { id: 4, videoId: '110004', title: 'Three chords to start' };
 
 const stack = stackInspector(baseURL);
 
@@ -71,18 +70,6 @@ test('adds a video to the playlist and removes it again', async ({ page }) => {
   await expectMessage(page, 'Removed from playlist');
   await expect(drawerLine(page, 'Playlist')).toContainText('2 Playlist');
   await expect(page.getByRole('button', { name: 'Add to your playlist' })).toBeVisible();
-});
-
-test('deleting an own video leads back to where the member came from', async ({ page }) => {
-  await openFromLearn(page, CRANE);
-  await expect(page.getByRole('button', { name: 'Delete this video' })).toHaveCount(0);
-
-  await openFromLearn(page, CHORDS);
-  await page.getByRole('button', { name: 'Delete this video' }).click();
-  await expectMessage(page, /deleted/i);
-  await expect(page).toHaveURL(/#\/learn$/);
-  const sent = await stack.requests({ path: '/api/v1/resources/deletevideo' });
-  expect(sent.map((r) => [r.query, r.status])).toEqual([[{ video_id: String(CHORDS.id) }, 200]]);
 });
 
 test('going home while a video plays removes its frame', async ({ page }) => {

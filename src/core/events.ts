@@ -44,6 +44,8 @@ declare global {
     'app-drawer-selected': CustomEvent<{ selected: string }>;
     /** A dialog has closed (and given the focus back, where it still can be). */
     'app-dialog-closed': CustomEvent<Record<string, never>>;
+    /** A question's action was chosen (its "Delete", say). */
+    'app-confirmed': CustomEvent<Record<string, never>>;
     /** A tab strip's selection changed to the name of the tab the member chose. */
     'app-tabs-selected': CustomEvent<{ selected: string }>;
     /** An upload's name was tapped (in the drawer): show its upload screen, for its challenge. */

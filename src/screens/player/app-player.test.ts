@@ -244,23 +244,6 @@ describe('answers', () => {
     expect(store.user.stats?.given).toBe(3);
   });
 
-  it('goes back after deleting the video on show, but not from another one', async () => {
-    const own = { id: 7, email: 'a@b.c' };
-    const player = await mount({ member: own });
-    await showVideo(player);
-    button(player, 'Delete this video')?.click();
-    expect(ports.http.sent.at(-1)).toMatchObject({ method: 'GET', params: { video_id: '31' } });
-    await ports.http.answer('resources/deletevideo', { success: 1, message: 'Video deleted' });
-    expect(messages).toEqual(['Video deleted']);
-    expect(backs).toBe(1);
-
-    await showVideo(player);
-    button(player, 'Delete this video')?.click();
-    await enter(player, '110032');
-    await ports.http.answer('resources/deletevideo', { success: 1, message: 'Video deleted' });
-    expect(backs).toBe(1);
-  });
-
   it('reports a refusal and changes nothing', async () => {
     const player = await mount({ member: member() });
     await showVideo(player);
@@ -271,6 +254,147 @@ describe('answers', () => {
     expect(errors).toEqual(['Sign in first']);
     expect(messages).toEqual([]);
     expect(store.user.stats?.listed).toBe(4);
+  });
+});
+
+describe('deleting an own video', () => {
+  const own = { id: 7, email: 'a@b.c' };
+  const deletes = () => ports.http.sent.filter((r) => r.url.includes('resources/deletevideo'));
+
+  /** The question's dialog, as the member meets it. */
+  function question(player: AppPlayer) {
+    const confirm = player.renderRoot.querySelector('app-confirm');
+    const root = confirm?.renderRoot;
+    const dialog = root?.querySelector('md-dialog');
+    const answer = (words: string) =>
+      [...(root?.querySelectorAll('md-text-button') ?? [])].find(
+        (b) => b.textContent?.trim() === words,
+      )!;
+    return {
+      dialog,
+      seen: () => ({
+        open: dialog?.open,
+        role: dialog?.type,
+        heading: root?.querySelector('[slot="headline"]')?.textContent,
+        text: root?.querySelector('[slot="content"]')?.textContent,
+        first: root?.querySelector('[autofocus]')?.textContent?.trim(),
+      }),
+      answer,
+    };
+  }
+
+  /** The member is on the player, reached from Learn, with the question asked. */
+  async function asked(video: unknown = VIDEO): Promise<AppPlayer> {
+    ports.router.go('/learn');
+    ports.router.go('/play/110031');
+    const player = await mount({ member: own });
+    await showVideo(player, video);
+    button(player, 'Delete this video')?.click();
+    await rendered(player);
+    return player;
+  }
+
+  it.each([
+    { title: VIDEO.title, text: '“Knots for climbers” will be deleted. This cannot be undone.' },
+    { title: '', text: 'This video will be deleted. This cannot be undone.' },
+  ])('asks first, naming “$title”, with Cancel first in line', async ({ title, text }) => {
+    const player = await asked({ ...VIDEO, title });
+    expect(question(player).seen()).toEqual({
+      open: true,
+      role: 'alert',
+      heading: 'Delete this video?',
+      text,
+      first: 'Cancel',
+    });
+    expect(deletes()).toEqual([]);
+  });
+
+  it.each([
+    ['Cancel', (player: AppPlayer) => question(player).answer('Cancel').click()],
+    // The control reports Escape and a tap outside with "close".
+    ['Escape', (player: AppPlayer) => question(player).dialog?.dispatchEvent(new Event('close'))],
+  ])('%s sends nothing and leaves everything as it was', async (_, dismiss) => {
+    const player = await asked();
+    dismiss(player);
+    await rendered(player);
+    expect(question(player).seen().open).toBe(false);
+    expect(deletes()).toEqual([]);
+    expect(ports.router.entries).toEqual(['/', '/learn', '/play/110031']);
+    expect(button(player, 'Delete this video')).not.toBeNull();
+  });
+
+  it('sends once, then shows the message on the member’s profile in place of the video', async () => {
+    const player = await asked();
+    question(player).answer('Delete').click();
+    question(player).answer('Delete').click();
+    await rendered(player);
+    expect(question(player).seen().open).toBe(false);
+    expect(deletes().map((r) => [r.method, r.params])).toEqual([['GET', { video_id: '31' }]]);
+    await ports.http.answer('resources/deletevideo', {
+      success: 1,
+      message: 'Your video has been deleted.',
+    });
+    // Back leads to Learn, not to the deleted video; nothing goes back out of the app.
+    expect([ports.router.entries, ports.router.index]).toEqual([['/', '/learn', '/grow/7'], 2]);
+    expect(backs).toBe(0);
+    expect(messages).toEqual(['Your video has been deleted.']);
+  });
+
+  it('asks again each time, and each Delete sends once', async () => {
+    const player = await asked();
+    question(player).answer('Delete').click();
+    await ports.http.answer('resources/deletevideo', { success: 0, message: 'Not now' });
+    button(player, 'Delete this video')?.click();
+    await rendered(player);
+    expect(question(player).seen().open).toBe(true);
+    question(player).answer('Delete').click();
+    expect(deletes()).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      end: () =>
+        ports.http.answer('resources/deletevideo', { success: 0, message: 'Not your video' }),
+      errors: ['Not your video'],
+      failures: [],
+    },
+    {
+      name: 'a failed request',
+      end: () => ports.http.fail('resources/deletevideo', 500),
+      errors: [],
+      failures: [500],
+    },
+  ])('stays on the video after $name', async ({ end, errors, failures }) => {
+    const player = await asked();
+    const seen = { errors: [] as string[], failures: [] as number[] };
+    player.addEventListener('handle_error', (e) => seen.errors.push(e.detail.error));
+    player.addEventListener('request_error', (e) => seen.failures.push(e.detail.status));
+    question(player).answer('Delete').click();
+    await end();
+    await rendered(player);
+    expect(seen).toEqual({ errors, failures });
+    expect(ports.router.entries).toEqual(['/', '/learn', '/play/110031']);
+    expect(messages).toEqual([]);
+    expect(button(player, 'Delete this video')).not.toBeNull();
+  });
+
+  it('leaves a member who moved on to another video where they are', async () => {
+    const player = await asked();
+    question(player).answer('Delete').click();
+    ports.router.go('/play/110032');
+    await enter(player, '110032');
+    await ports.http.answer('resources/deletevideo', { success: 1, message: 'Gone' });
+    expect(ports.router.entries).toEqual(['/', '/learn', '/play/110031', '/play/110032']);
+    expect(messages).toEqual(['Gone']);
+  });
+
+  it('puts the question away when the route leaves the video', async () => {
+    const player = await asked();
+    player.onEndRoute();
+    await rendered(player);
+    expect(question(player).seen().open).toBe(false);
+    expect(deletes()).toEqual([]);
   });
 });
 

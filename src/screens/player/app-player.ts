@@ -24,6 +24,8 @@ import '../../screens/not-found/app-not-found.ts';
 import '../../parts/video/app-native-video.ts';
 import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-tooltip.ts';
+import '../../parts/controls/app-confirm.ts';
+import type { AppConfirm } from '../../parts/controls/app-confirm.ts';
 import { sponsorLogo } from '../../parts/controls/sponsor-logo.ts';
 import '../../parts/video/vimeo-player.ts';
 import type { VimeoPlayer } from '../../parts/video/vimeo-player.ts';
@@ -70,6 +72,7 @@ export class AppPlayer extends AppPanel {
   @state() private notFound = false;
 
   @query('#video_player') private readonly videoPlayer?: VimeoPlayer | null;
+  @query('app-confirm') private readonly deleteQuestion?: AppConfirm | null;
 
   protected override readonly requests: Record<string, ScreenRequest> = {
     ajax: {
@@ -112,12 +115,14 @@ export class AppPlayer extends AppPanel {
   override onStartRoute(): void {
     this.onRoute = true;
     this.notFound = false;
+    this.deleteQuestion?.close();
     this.clearPlayer();
     this.setupVideo();
   }
 
   override onEndRoute(): void {
     this.onRoute = false;
+    this.deleteQuestion?.close();
     this.clearPlayer();
   }
 
@@ -139,8 +144,18 @@ export class AppPlayer extends AppPanel {
     return html`
       ${this.renderNavigation(title)} ${this.renderVideo()}
       ${this.wide ? html`<div class="title-bar">${title}</div>` : nothing} ${this.renderActions()}
-      ${this.renderUploader()}
+      ${this.renderUploader()} ${this.ownVideo ? this.renderDeleteQuestion(title) : nothing}
     `;
+  }
+
+  private renderDeleteQuestion(title: string): TemplateResult {
+    const named = title ? `“${title}”` : 'This video';
+    return html`<app-confirm
+      heading="Delete this video?"
+      text="${named} will be deleted. This cannot be undone."
+      action="Delete"
+      @app-confirmed=${this.deleteVideo}
+    ></app-confirm>`;
   }
 
   private renderNavigation(title: string): TemplateResult {
@@ -195,7 +210,7 @@ export class AppPlayer extends AppPanel {
         )
       : this.actionButton('add-circle', 'PLAYLIST', 'Add to your playlist', this.addToPlaylist);
     const remove = this.ownVideo
-      ? this.actionButton('delete', 'DELETE', 'Delete this video', this.deleteVideo, 'delete')
+      ? this.actionButton('delete', 'DELETE', 'Delete this video', this.askToDelete, 'delete')
       : nothing;
     return html`<div class="actions">
       ${fistbump} ${playlist} ${remove}
@@ -283,6 +298,11 @@ export class AppPlayer extends AppPanel {
     this.sendFor('playlist_ajax', { action: 'remove' });
   }
 
+  /** Asks first: a deleted video cannot be brought back. */
+  askToDelete(): void {
+    this.deleteQuestion?.ask();
+  }
+
   deleteVideo(): void {
     this.sendFor('delete_ajax', {});
   }
@@ -351,14 +371,22 @@ export class AppPlayer extends AppPanel {
     this.message(added ? 'Added to playlist' : 'Removed from playlist');
   }
 
+  /**
+   * Leaves the deleted video for the member's own profile, in its history entry, so that Back
+   * does not return to it; going back instead would leave the app when the player was the tab's
+   * first page. Only its uploader can delete a video, so the profile is theirs. The member who has
+   * moved on to another video or screen stays there.
+   */
   ajaxDeleteVideoResponse(response: unknown, context: SendContext): void {
     const answer = this.ajaxResponse(response);
     if (!answer) return;
+    const { video, videoid } = sentFor(context);
+    const profile = profileRoute(asRecord(video['user'])['id']);
+    if (this.onRoute && videoid === this.videoid && profile) {
+      this.router?.go(profile, { replace: true });
+    }
     const message = asText(answer['message']);
     if (message) this.message(message);
-    // Going back from another video, or from another screen, would leave the wrong place.
-    const { videoid } = sentFor(context);
-    if (this.onRoute && videoid === this.videoid) fire(this, 'go_back', {});
   }
 
   /** Sends a request about the video on show, remembering which video that was. */

@@ -1,0 +1,78 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import '@material/web/button/text-button.js';
+import '@material/web/dialog/dialog.js';
+import { fire } from '../../core/events.ts';
+
+/**
+ * A question with two answers, asked in a modal alert dialog: a heading, a line of plain text, and
+ * "Cancel" beside the button that does it. Cancel has the focus when it opens, so that a stray
+ * Enter does nothing that cannot be undone; Cancel, Escape and a tap outside close it with no
+ * answer. Closing gives the focus back to where it was. The action fires "app-confirmed", at most
+ * once each time it is asked.
+ */
+@customElement('app-confirm')
+export class AppConfirm extends LitElement {
+  static override styles = css`
+    :host {
+      display: contents;
+    }
+    md-dialog {
+      --md-dialog-container-color: #fff;
+      --md-dialog-container-shape: 4px;
+      max-width: min(480px, 100% - 32px);
+    }
+    .action {
+      --md-text-button-label-text-color: var(--app-color-dark-delete-red);
+    }
+  `;
+
+  @property() heading = '';
+  /** Plain text: shown as it is, never read as markup. */
+  @property() text = '';
+  /** The words of the button that does it ("Delete"). */
+  @property() action = '';
+  @property({ type: Boolean, reflect: true }) open = false;
+
+  /* eslint-disable lit-a11y/no-autofocus -- the dialog gives this attribute's holder, Cancel, the
+     focus when it opens. */
+  override render() {
+    // Closes at once: a question asked again while a closing animation ran would stay closed.
+    return html`<md-dialog
+      type="alert"
+      ?open=${this.open}
+      .getCloseAnimation=${() => ({})}
+      @close=${this.close}
+    >
+      <div slot="headline">${this.heading}</div>
+      <div slot="content">${this.text}</div>
+      <div slot="actions">
+        <md-text-button autofocus @click=${this.close}>Cancel</md-text-button>
+        <md-text-button class="action" @click=${this.confirm}>${this.action}</md-text-button>
+      </div>
+    </md-dialog>`;
+  }
+  /* eslint-enable lit-a11y/no-autofocus */
+
+  ask(): void {
+    this.open = true;
+  }
+
+  /** Closes with no answer; also runs when the member closes it by Escape or a tap outside. */
+  close(): void {
+    this.open = false;
+  }
+
+  private confirm(): void {
+    // A second tap before the dialog has gone answers nothing more.
+    if (!this.open) return;
+    this.open = false;
+    fire(this, 'app-confirmed', {});
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-confirm': AppConfirm;
+  }
+}
