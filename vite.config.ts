@@ -135,13 +135,9 @@ export default defineConfig(({ mode }) => ({
         // chunk right after the first paint.
         codeSplitting: {
           groups: [
-            // The start document's first script and what it shares with the entry: the first
-            // route's requests leave before the entry has arrived.
-            {
-              name: 'early',
-              test: /[\\/]src[\\/](early|first-requests|settings|platform[\\/](http|router)|shell[\\/]screen-modules|store[\\/]config|core[\\/]texts)\.ts$/,
-              priority: 5,
-            },
+            // The start document's first script with what it imports, which the entry shares:
+            // the first route's requests leave before the entry has arrived.
+            { name: 'early', test: /[\\/]src[\\/]early\.ts$/, priority: 5 },
             { name: 'index', tags: ['$initial'], priority: 4 },
             { name: 'sanitize', test: /[\\/](dompurify|lib[\\/]sanitize\.ts)/, priority: 3 },
             // Phone builds only: the phone package's plugins and our adapters for them.
