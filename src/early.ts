@@ -2,7 +2,7 @@ import { firstRequests } from './first-requests.ts';
 import { FetchBackendHttp } from './platform/http.ts';
 import { routeOfAddress } from './platform/router.ts';
 import { settings } from './settings.ts';
-import { SCREEN_MODULES } from './shell/screen-modules.ts';
+import { SCREENS } from './shell/screens.ts';
 import { config } from './store/config.ts';
 
 // The start document's first script, a small one: the first route's requests and its screen's
@@ -11,8 +11,8 @@ import { config } from './store/config.ts';
 const route = routeOfAddress(location.hash, location.pathname, settings.startDocument);
 const http = new FetchBackendHttp();
 for (const request of firstRequests(route, config)) http.sendEarly(request);
-const screen = route.replace(/^\//, '').split('/')[0] ?? '';
-if (Object.hasOwn(SCREEN_MODULES, screen)) {
-  // A module that fails here is asked for again, and reported, by the shell.
-  SCREEN_MODULES[screen as keyof typeof SCREEN_MODULES]().catch(() => undefined);
-}
+const id = route.replace(/^\//, '').split('/')[0] ?? '';
+// A module that fails here is asked for again, and reported, by the shell.
+SCREENS.find((screen) => screen.id === id)
+  ?.load()
+  .catch(() => undefined);

@@ -39,6 +39,9 @@ import {
   type RouteSituation,
 } from './route-rules.ts';
 import { SCREENS, arrived, type Screen } from './screens.ts';
+// The offline screen comes with the shell: it is what shows when the network, and with it every
+// module still on its way, is gone.
+import '../screens/offline/app-offline.ts';
 
 /** Keeps the drawer panel narrow at any real width: home never shows the drawer beside it. */
 const HOME_WIDTH = '30000px';

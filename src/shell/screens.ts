@@ -1,8 +1,3 @@
-// The offline screen comes with the shell: it is what shows when the network, and with it every
-// module still on its way, is gone.
-import '../screens/offline/app-offline.ts';
-import { SCREEN_MODULES } from './screen-modules.ts';
-
 export interface Screen {
   /** The route's first segment that selects the screen. */
   id: string;
@@ -11,84 +6,91 @@ export interface Screen {
   label: string;
   /** Names the properties that the route's later segments set ("/play/videoid"). */
   path?: string;
-  /** Fetches the module that defines the element; the shell asks for it when it is needed. */
+  /**
+   * Fetches the module that defines the element: the shell asks for it when the screen is needed,
+   * the start document's early script for the first route's at once.
+   */
   load: () => Promise<unknown>;
 }
 
+/** The offline screen comes with the shell (app-app.ts imports it). */
 const withShell = () => Promise.resolve();
 
-/** The routed screens, in the order the card holds them. Home is not among them. */
+/**
+ * The routed screens, in the order the card holds them. Home is not among them. The early script
+ * reads this table too, so it imports no element.
+ */
 export const SCREENS: readonly Screen[] = [
   {
     id: 'learn',
     tag: 'app-learn',
     label: 'Learn',
-    load: SCREEN_MODULES.learn,
+    load: () => import('../screens/learn/app-learn.ts'),
   },
   {
     id: 'share',
     tag: 'app-share',
     label: 'Zod Ire Di Rova?',
-    load: SCREEN_MODULES.share,
+    load: () => import('../screens/share/app-share.ts'),
   },
   {
     id: 'grow',
     tag: 'app-profile',
     label: 'Grow',
     path: '/grow/userid',
-    load: SCREEN_MODULES.grow,
+    load: () => import('../screens/profile/app-profile.ts'),
   },
   {
     id: 'play',
     tag: 'app-player',
     label: 'Play',
     path: '/play/videoid',
-    load: SCREEN_MODULES.play,
+    load: () => import('../screens/player/app-player.ts'),
   },
   {
     id: 'upload',
     tag: 'app-upload',
     label: 'Share Your Skill',
     path: '/upload/canyouid',
-    load: SCREEN_MODULES.upload,
+    load: () => import('../screens/upload/app-upload.ts'),
   },
   {
     id: 'canyou',
     tag: 'app-canyou',
     label: 'Zod Ire Di Rova?',
     path: '/canyou/canyouid',
-    load: SCREEN_MODULES.canyou,
+    load: () => import('../screens/canyou/app-canyou.ts'),
   },
   {
     id: 'register',
     tag: 'app-register',
     label: 'Signup',
-    load: SCREEN_MODULES.register,
+    load: () => import('../screens/auth/app-register.ts'),
   },
   {
     id: 'forget',
     tag: 'app-forget',
     label: 'Password Reset',
-    load: SCREEN_MODULES.forget,
+    load: () => import('../screens/auth/app-forget.ts'),
   },
   {
     id: 'edit',
     tag: 'app-edit',
     label: 'Profile Settings',
-    load: SCREEN_MODULES.edit,
+    load: () => import('../screens/auth/app-edit.ts'),
   },
   {
     id: 'delete',
     tag: 'app-delete',
     label: 'Delete Account',
-    load: SCREEN_MODULES.delete,
+    load: () => import('../screens/auth/app-delete.ts'),
   },
   { id: 'offline', tag: 'app-offline', label: 'Offline', load: withShell },
   {
     id: 'login',
     tag: 'app-login',
     label: 'Login',
-    load: SCREEN_MODULES.login,
+    load: () => import('../screens/auth/app-login.ts'),
   },
 ];
 
