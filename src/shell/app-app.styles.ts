@@ -67,5 +67,11 @@ export const shellStyles = [
       border-radius: 0;
       box-shadow: none;
     }
+    /* Forced colours drop the shadow that bounds the wide card. */
+    @media (forced-colors: active) {
+      app-drawer-panel:not([narrow]) #card {
+        border: 1px solid CanvasText;
+      }
+    }
   `,
 ];

@@ -129,7 +129,9 @@ export const hoveringButtonStyles = css`
 /**
  * A strip of tabs (role "tablist" with "tab" buttons) along the bottom of a toolbar: the toolbar's
  * text colour, capital letters, 14 px type (18 px with "wide") and a 4 px selection bar. Narrow
- * strips share the width equally; wide ones keep to the left of the screen's action button.
+ * strips share the width equally, with less padding on the smallest screens, where four words
+ * would not fit otherwise; wide ones keep to the left of the screen's action button. The bar is a
+ * border, which forced colours keep.
  */
 export const tabsStyles = css`
   .tabs {
@@ -168,8 +170,12 @@ export const tabsStyles = css`
     left: 0;
     right: 0;
     bottom: 0;
-    height: 4px;
-    background: currentColor;
+    border-bottom: 4px solid;
+  }
+  @media (max-width: 359px) {
+    .tabs [role='tab'] {
+      padding: 0 8px;
+    }
   }
   :host([wide]) .tabs [role='tab'] {
     flex: 0 0 auto;
@@ -252,6 +258,18 @@ export const customInputStyles = css`
     .text-field input,
     .text-field label {
       transition: none;
+    }
+  }
+  /* Forced colours drop shadows: the underline becomes a border, in the same place and as thick,
+     and the focused one takes the highlight colour. */
+  @media (forced-colors: active) {
+    .text-field input {
+      padding-bottom: 7px;
+      border-bottom: 1px solid CanvasText;
+    }
+    .text-field input:focus {
+      padding-bottom: 5px;
+      border-bottom: 3px solid Highlight;
     }
   }
 `;

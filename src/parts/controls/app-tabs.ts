@@ -20,8 +20,10 @@ export class AppTabs extends LitElement {
   static override styles = [
     tabsStyles,
     css`
+      /* In a row, it shrinks to the row rather than push it wider: its strip scrolls instead. */
       :host {
         display: block;
+        min-width: 0;
       }
     `,
   ];

@@ -1,9 +1,14 @@
 import { LitElement, css, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement, property, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+
+/** The least room between a tooltip and the sides of the view. */
+const MARGIN = 8;
 
 /**
  * Shows `text` above its slotted control while the pointer is over it or it has the focus. The text
- * is visual only: the control carries the same words as its own accessible label.
+ * is visual only: the control carries the same words as its own accessible label. Centred on the
+ * control, it moves aside as far as it must to stay within the width of the view.
  */
 @customElement('app-tooltip')
 export class AppTooltip extends LitElement {
@@ -38,8 +43,30 @@ export class AppTooltip extends LitElement {
   /** The tooltip's text. */
   @property() text = '';
 
+  /** How far the tip stands aside from the control's centre, in px. */
+  @state() private shift = 0;
+
+  constructor() {
+    super();
+    // It is laid out while unseen, so it can be placed as it starts to show.
+    this.addEventListener('pointerenter', () => this.place());
+    this.addEventListener('focusin', () => this.place());
+  }
+
   override render() {
-    return html`<slot></slot><span class="tip" aria-hidden="true">${this.text}</span>`;
+    const style = styleMap({ translate: this.shift ? `${this.shift}px` : undefined });
+    return html`<slot></slot
+      ><span class="tip" aria-hidden="true" style=${style}>${this.text}</span>`;
+  }
+
+  /** Centres the tip on the control, then moves it in from whichever side of the view it passes. */
+  private place(): void {
+    const tip = this.renderRoot.querySelector<HTMLElement>('.tip');
+    if (!tip) return;
+    const own = this.getBoundingClientRect();
+    const left = own.left + own.width / 2 - tip.offsetWidth / 2;
+    const pastRight = left + tip.offsetWidth + MARGIN - document.documentElement.clientWidth;
+    this.shift = Math.max(MARGIN - left, -Math.max(pastRight, 0));
   }
 }
 

@@ -1,7 +1,11 @@
 import { css, html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 
-/** The bar's look; a host sets `--app-progress-height` for a thicker one. */
+/**
+ * The bar's look; a host sets `--app-progress-height` for a thicker one. Forced colours paint every
+ * background in the page's own colour: there the track is outlined and the fill keeps the
+ * highlight colour.
+ */
 export const progressBarStyles = css`
   .progress-bar {
     height: var(--app-progress-height, 4px);
@@ -12,6 +16,15 @@ export const progressBarStyles = css`
     height: 100%;
     background: var(--app-color-strong-orange);
     transform-origin: left;
+  }
+  @media (forced-colors: active) {
+    .progress-bar {
+      border: 1px solid CanvasText;
+    }
+    .progress-bar > div {
+      forced-color-adjust: none;
+      background: Highlight;
+    }
   }
 `;
 

@@ -40,7 +40,11 @@ export class AppFooter extends LitElement {
       padding: 40px 24px;
       font-size: 16px;
     }
+    /* Each link a target of at least 24 by 24 px, on lines as far apart. */
     a {
+      display: inline-block;
+      min-width: 24px;
+      line-height: 24px;
       color: inherit;
       text-decoration: none;
     }

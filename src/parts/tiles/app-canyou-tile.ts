@@ -35,6 +35,12 @@ export class AppCanyouTile extends LitElement {
       outline: 2px solid currentColor;
       outline-offset: -4px;
     }
+    /* Forced colours drop the challenge's fill, which is all that bounds the tile. */
+    @media (forced-colors: active) {
+      :host {
+        border: 1px solid ButtonBorder;
+      }
+    }
     app-icon {
       --app-icon-size: 50px;
     }

@@ -26,8 +26,10 @@ export class VimeoPlayer extends LitElement {
     :host {
       display: block;
     }
-    .responsive {
+    .wrapper {
       position: relative;
+    }
+    .responsive {
       display: block;
       width: 100%;
       max-width: 100%;
@@ -41,6 +43,16 @@ export class VimeoPlayer extends LitElement {
       left: 0;
       width: 100%;
       height: 100%;
+    }
+    /* The focus ring lies over the frame, inside it (the wrapper clips, as may what holds the
+       player), dark around light so that it shows on any picture. */
+    .wrapper:is(:focus-within, .framed)::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      border: 3px solid var(--app-color-asphalt);
+      box-shadow: inset 0 0 0 2px #fff;
+      pointer-events: none;
     }
   `;
 
@@ -75,7 +87,30 @@ export class VimeoPlayer extends LitElement {
 
   @state() private frame?: Frame;
   @state() private responsiveLayout = false;
+  /** The focus is in the frame's page, which no selector of ours sees (see `followFocus`). */
+  @state() private framed = false;
   private builds = 0;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('blur', this.followFocus);
+    window.addEventListener('focus', this.followFocus);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('blur', this.followFocus);
+    window.removeEventListener('focus', this.followFocus);
+  }
+
+  /**
+   * Chromium matches neither ":focus" nor ":focus-within" while the focus is in a frame's own page
+   * (after a Tab or a tap into it), yet the page loses the focus and the frame is its active
+   * element then; the page has it back when it leaves.
+   */
+  private readonly followFocus = (): void => {
+    this.framed = this.shadowRoot?.activeElement?.localName === 'iframe';
+  };
 
   protected override willUpdate(): void {
     if (!this.hasUpdated) this.ready();
@@ -83,7 +118,8 @@ export class VimeoPlayer extends LitElement {
 
   override render() {
     const frame = this.frame;
-    return html`<div class=${classMap({ wrapper: true, responsive: this.responsiveLayout })}>
+    const classes = { wrapper: true, responsive: this.responsiveLayout, framed: this.framed };
+    return html`<div class=${classMap(classes)}>
       ${
         frame
           ? keyed(
@@ -128,6 +164,7 @@ export class VimeoPlayer extends LitElement {
 
   /** Replaces any frame with a new one for the current settings, which starts the player over. */
   setupVideo(): void {
+    this.framed = false;
     this.builds += 1;
     this.frame = {
       src: this.frameUrl,
@@ -140,6 +177,7 @@ export class VimeoPlayer extends LitElement {
 
   /** Empties the wrapper, which ends playback. */
   removeVideo(): void {
+    this.framed = false;
     this.frame = undefined;
   }
 }

@@ -43,9 +43,14 @@ export function actionButton(panel: AppPanel, options: ActionOptions): TemplateR
  * a shadow that rises under the pointer; its ripple takes its icon's colour. Share's buttons take
  * the strong orange, on which and in which their white or white-backed icon can be told apart; the
  * blue one's icon reads at 3.5:1 on the plain blue, as an icon must. A section's icon fills its
- * button, 48 px in the 56 px button.
+ * button, 48 px in the 56 px button. In the narrow layout the button floats 20 px above the foot
+ * of the view: the screen ends in as much room again (20 + 56 + 20 px), so that its last content
+ * can scroll clear of it.
  */
 export const fabStyles = css`
+  :host(:not([wide])) {
+    padding-bottom: 96px;
+  }
   .fab {
     position: relative;
     display: inline-flex;

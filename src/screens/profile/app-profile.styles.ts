@@ -46,12 +46,4 @@ export const profileStyles = css`
   app-tabs {
     margin-bottom: 0;
   }
-  /* The narrow layout's action button floats over the content's lower right: keep the last line
-     of tiles clear of it. */
-  .content {
-    padding-bottom: 88px;
-  }
-  :host([wide]) .content {
-    padding-bottom: 0;
-  }
 `;

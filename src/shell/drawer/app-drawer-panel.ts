@@ -78,6 +78,16 @@ export class AppDrawerPanel extends LitElement {
       opacity: 1;
       visibility: visible;
     }
+    /* Forced colours drop the shadow and paint the scrim in the page's own colour: the drawer takes
+       an edge, and the scrim veils more of what it covers. */
+    @media (forced-colors: active) {
+      :host([narrow]) .drawer {
+        border-inline-end: 2px solid CanvasText;
+      }
+      .scrim {
+        background: color-mix(in srgb, Canvas 70%, transparent);
+      }
+    }
   `;
 
   /** Viewport width at or below which the panel is narrow, as a CSS length. */

@@ -88,6 +88,13 @@ export class AppDrawer extends AppPanel {
         background: var(--app-color-grey-light);
         font-weight: 600;
       }
+      /* Forced colours drop the grey: a bar at the start marks the selection, the text in place. */
+      @media (forced-colors: active) {
+        nav button.selected {
+          padding-inline-start: 12px;
+          border-inline-start: 4px solid Highlight;
+        }
+      }
       .offline {
         display: flex;
         flex-direction: column;
