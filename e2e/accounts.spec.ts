@@ -124,7 +124,12 @@ for (const width of [400, 1200]) {
       await dismiss(page, 'Message,', 'Logged out successfully, Come back soon!');
       await expect(page).toHaveURL(/#\/learn$/);
       await expect(summary(page)).toHaveCount(0);
-      await expect(drawerItems(page).filter({ hasText: 'Login' })).toHaveCount(1);
+      // The drawer's Login leads to the sign-in.
+      if (width < 600)
+        await page.locator('app-learn').getByRole('button', { name: 'Menu' }).click();
+      await drawerItems(page).filter({ hasText: 'Login' }).click();
+      await expect(page).toHaveURL(/#\/login$/);
+      await expect(page.locator('app-login').getByLabel('Email')).toBeVisible();
     });
 
     test('the main button shows its white spinner while the sign-in is under way', async ({

@@ -20,6 +20,9 @@ const clip = clipMaker('quorvia-upload-e2e-');
 
 const LARGE = clip('large.mp4', 20 * MiB);
 const SMALL = clip('small.mp4', 2 * MiB);
+/** A video in a container the browser has no type for, and a file that is plainly no video. */
+const UNTYPED = clip('take-1.qvx', 64 * 1024);
+const NOTES = clip('notes.txt', 1024);
 
 for (const { mode, origin } of UPLOAD_MODES) {
   test.describe(`${mode} mode`, () => {
@@ -83,6 +86,21 @@ for (const { mode, origin } of UPLOAD_MODES) {
               `bytes ${16 * MiB}-${20 * MiB - 1}/${20 * MiB}`,
             ],
       );
+    });
+
+    test('a file the browser has no type for is taken as a video; a text file is refused', async ({
+      page,
+    }) => {
+      test.skip(mode === 'phone', 'the camera roll offers videos alone');
+      await page.goto('/#/upload/2');
+      await choose(page, UNTYPED);
+      await expect(upload(page).locator('.size')).toHaveText('Video Size : 64.00KB');
+      await expect(page.getByRole('alertdialog')).toBeHidden();
+      await choose(page, NOTES);
+      await expect(page.locator('app-dialog#alert')).toContainText(
+        'This file is not a video. Please choose a video.',
+      );
+      expect(await stack.requests({ path: '/vimeo-upload/' })).toEqual([]);
     });
 
     test('an answer to a challenge is registered under the challenge’s title and id', async ({
