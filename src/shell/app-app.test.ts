@@ -486,6 +486,9 @@ describe('sign-out', () => {
       await tapLogout(from);
       const restarted =
         selected === 'home' ? undefined : vi.spyOn(screen(selected), 'onStartRoute');
+      // Home stays built meanwhile, so that the drawer can give its menu button the focus back.
+      const home = shell.renderRoot.querySelector('app-home');
+      expect(home !== null).toBe(selected === 'home');
       await ports.http.answer('logout', answer);
       await shell.updateComplete;
       // "/logout" gave way to the screen's own route, which goes on as it was.
@@ -502,6 +505,7 @@ describe('sign-out', () => {
       ]).toEqual([selected, label, width, true]);
       expect(visibleScreens()).toEqual(selected === 'home' ? [] : [selected]);
       expect(shell.renderRoot.querySelector('#homeLayout') !== null).toBe(selected === 'home');
+      expect(shell.renderRoot.querySelector('app-home')).toBe(home);
       // The app goes on: the next route shows its screen.
       ports.router.go('/learn');
       await shell.updateComplete;

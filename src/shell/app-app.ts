@@ -200,8 +200,8 @@ export class AppApp extends LitElement {
           tabindex="-1"
         >
           ${
-            this.started && this.selected === 'home'
-              ? html`<div id="homeLayout">
+            this.started && this.screenOnShowId() === 'home'
+              ? html`<div id="homeLayout" ?hidden=${this.selected !== 'home'}>
                   <app-home
                     .wide=${this.wideLayout}
                     .online=${online}
@@ -397,9 +397,16 @@ export class AppApp extends LitElement {
    * screen left on show (a playing video, say) still has to end.
    */
   private screenOnShow(): AppPanel | undefined {
-    return this.getElement(
-      this.selected === 'logout' ? this.dispatcher.shown.selected : this.selected,
-    );
+    return this.getElement(this.screenOnShowId());
+  }
+
+  /**
+   * The id of the screen left on show. Home stays built, hidden, while a sign-out asked from it is
+   * under way, so that a refusal puts back the same home, with the menu button the drawer gives the
+   * focus back to.
+   */
+  private screenOnShowId(): string {
+    return this.selected === 'logout' ? this.dispatcher.shown.selected : this.selected;
   }
 
   /**

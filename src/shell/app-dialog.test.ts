@@ -1,4 +1,4 @@
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { rendered } from '../test/rendered.ts';
 import { loadSanitizer } from '../parts/controls/app-rich-text.ts';
 import { AppDialog } from './app-dialog.ts';
@@ -93,4 +93,22 @@ it('tells the page once it has closed, from outside its shadow root', async () =
   });
   dialog.renderRoot.querySelector('md-dialog')!.dispatchEvent(new Event('closed'));
   expect(closed).toEqual(['app-dialog-closed']);
+});
+
+it.each([
+  // the member asks for reduced motion, what the opening changes
+  [false, ['opacity', 'transform']],
+  [true, ['opacity']],
+])('reduced motion %s: the opening changes %j', async (reduced, changed) => {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) =>
+      ({ matches: reduced && query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+  );
+  const dialog = await mount();
+  const opening = dialog.renderRoot.querySelector('md-dialog')!.getOpenAnimation();
+  const frames = Object.values(opening)
+    .flat()
+    .flatMap(([keyframes]) => (Array.isArray(keyframes) ? (keyframes as Keyframe[]) : []));
+  const properties = new Set(frames.flatMap((frame) => Object.keys(frame)));
+  expect([...properties].sort()).toEqual(changed);
 });

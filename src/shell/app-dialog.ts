@@ -2,43 +2,16 @@ import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
-import type { DialogAnimation } from '@material/web/dialog/internal/animations.js';
 import '../parts/controls/app-spinner.ts';
 import { fire } from '../core/events.ts';
 import '../parts/controls/app-rich-text.ts';
+import { closeAtOnce, opening, wholeScrolls } from '../parts/controls/dialog-looks.ts';
 
 /** What a dialog shows: a heading and a rich-text body, or a spinner while `loading`. */
 export interface DialogContent {
   heading: string;
   body?: string;
   loading?: boolean;
-}
-
-const EASE = 'cubic-bezier(0.2, 0, 0, 1)';
-
-/** Opens with a zoom from the dialog's centre. */
-function zoomIn(): DialogAnimation {
-  return {
-    dialog: [
-      [
-        [
-          { transform: 'scale(0.6)', opacity: 0 },
-          { transform: 'scale(1)', opacity: 1 },
-        ],
-        { duration: 220, easing: EASE },
-      ],
-    ],
-    scrim: [[[{ opacity: 0 }, { opacity: 0.32 }], { duration: 220, easing: 'linear' }]],
-  };
-}
-
-/**
- * Closes at once. A dialog asked to open while its closing animation runs would stay closed for
- * good (the control ignores the request and the `open` binding keeps its stale value), so a
- * message that came in just after the member tapped "Close" would never be seen, nor any after it.
- */
-function closeAtOnce(): DialogAnimation {
-  return {};
 }
 
 /**
@@ -88,13 +61,17 @@ export class AppDialog extends LitElement {
   /** Shows a busy spinner in place of the body. */
   @property({ type: Boolean }) loading = false;
 
+  protected override firstUpdated(): void {
+    wholeScrolls(this.renderRoot.querySelector('md-dialog'));
+  }
+
   /* eslint-disable lit-a11y/no-autofocus -- the dialog gives this attribute's holder, its Close
      button, the focus when it opens. */
   override render() {
     return html`<md-dialog
       ?open=${this.open}
       .type=${this.alert ? 'alert' : undefined}
-      .getOpenAnimation=${zoomIn}
+      .getOpenAnimation=${opening}
       .getCloseAnimation=${closeAtOnce}
       @close=${this.close}
       @closed=${this.closed}

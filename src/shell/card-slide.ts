@@ -1,6 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { StyleInfo } from 'lit/directives/style-map.js';
 import { platform } from '../platform/platform.ts';
+import { reducedMotion } from '../theme/motion.ts';
 
 const CARD_DELAY_MS = 300;
 
@@ -41,7 +42,7 @@ export class CardSlideController implements ReactiveController {
    * (a hidden tab) cannot leave the card shifted below view.
    */
   animateCard(): void {
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+    if (reducedMotion()) {
       this.showInPlace();
       return;
     }

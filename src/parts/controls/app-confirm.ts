@@ -3,6 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import { fire } from '../../core/events.ts';
+import { closeAtOnce, opening, wholeScrolls } from './dialog-looks.ts';
 
 /**
  * A question with two answers, asked in a modal alert dialog: a heading, a line of plain text, and
@@ -37,11 +38,11 @@ export class AppConfirm extends LitElement {
   /* eslint-disable lit-a11y/no-autofocus -- the dialog gives this attribute's holder, Cancel, the
      focus when it opens. */
   override render() {
-    // Closes at once: a question asked again while a closing animation ran would stay closed.
     return html`<md-dialog
       type="alert"
       ?open=${this.open}
-      .getCloseAnimation=${() => ({})}
+      .getOpenAnimation=${opening}
+      .getCloseAnimation=${closeAtOnce}
       @close=${this.close}
     >
       <div slot="headline">${this.heading}</div>
@@ -53,6 +54,10 @@ export class AppConfirm extends LitElement {
     </md-dialog>`;
   }
   /* eslint-enable lit-a11y/no-autofocus */
+
+  protected override firstUpdated(): void {
+    wholeScrolls(this.renderRoot.querySelector('md-dialog'));
+  }
 
   ask(): void {
     this.open = true;

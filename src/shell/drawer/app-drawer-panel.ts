@@ -88,6 +88,13 @@ export class AppDrawerPanel extends LitElement {
         background: color-mix(in srgb, Canvas 70%, transparent);
       }
     }
+    /* Where the member asks for reduced motion the drawer stands in place at once; the scrim fades. */
+    @media (prefers-reduced-motion: reduce) {
+      .drawer,
+      :host([narrow][opened]) .drawer {
+        transition: none;
+      }
+    }
   `;
 
   /** Viewport width at or below which the panel is narrow, as a CSS length. */
