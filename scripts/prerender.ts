@@ -73,8 +73,7 @@ async function renderStart(outDir: string): Promise<StartCapture> {
  *   its pictures decoded and, where the browser reports it, its largest paint is on record (or
  *   after a second at most, should a picture never come; at once in a hidden page, which paints
  *   nothing). Home's first paint, its logo with it, is then the frame's alone, and the entry
- *   (the largest script) does not take the network from it. Measured on home: largest paint
- *   1.06–1.17 s this way, 1.51 s with the entry preloaded by the document.
+ *   (the largest script) does not take the network from it (README, "The prerendered start").
  */
 function startScript(): string {
   return `var entry = document.currentScript.getAttribute('data-starts');

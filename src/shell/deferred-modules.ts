@@ -25,12 +25,10 @@ export class DeferredModules {
   private dialogs?: Promise<unknown>;
 
   /**
-   * Resolves once the screen's element is defined, fetching its module (again, after a failed
-   * fetch); rejects when the module cannot be fetched. A module that an earlier import brought
-   * in (the early script asks for the first route's at once) may define the element well before
-   * this import is answered, after the other screens it defines have rendered in tasks of their
-   * own: the screen starts as soon as it is defined, in the task that defines it, before a frame
-   * shows it without its route's values.
+   * Resolves once the screen's element is defined, whichever import defines it (the early script
+   * asks for the first route's module at once), fetching its module (again, after a failed
+   * fetch); rejects when the module cannot be fetched. The screen thus starts in the task that
+   * defines it, before a frame can show it without its route's values.
    */
   async arrival(screen: Screen): Promise<void> {
     const loading = screen.load();
