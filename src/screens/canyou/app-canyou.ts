@@ -3,7 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { uploadRoute } from '../../lib/urls.ts';
 import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
 import '../../parts/icons/app-icon.ts';
-import '../../screens/not-found/app-not-found.ts';
+import '../not-found/app-not-found.ts';
 import { itemMissing, type RequestError } from '../../core/requests.ts';
 import { challengeLogo, challengeLogoStyles } from '../../parts/controls/sponsor-logo.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';

@@ -1,8 +1,8 @@
 import { css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { hoveringButtonStyles, placeholderStyles } from '../../theme/shared-styles.ts';
-import { AppPanel } from '../../screens/panel/app-panel.ts';
-import { backButton, emptyNotice, menuButton } from '../../screens/panel/screen-parts.ts';
+import { AppPanel } from '../panel/app-panel.ts';
+import { backButton, emptyNotice, menuButton } from '../panel/screen-parts.ts';
 
 /**
  * Stands in for a screen's content when its item could not be loaded, and for a screen when the

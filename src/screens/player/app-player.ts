@@ -20,7 +20,7 @@ import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton } from '../panel/screen-parts.ts';
 import { fire } from '../../core/events.ts';
 import '../../parts/icons/app-icon.ts';
-import '../../screens/not-found/app-not-found.ts';
+import '../not-found/app-not-found.ts';
 import '../../parts/video/app-native-video.ts';
 import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-tooltip.ts';

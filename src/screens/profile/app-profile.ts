@@ -4,7 +4,7 @@ import { asFlag, asNumber, asRecord, asText, sameId, type Json } from '../../lib
 import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { itemMissing, type RequestError, type SendContext } from '../../core/requests.ts';
 import { avatarStyles, memberAvatar, memberName } from '../../parts/grow-chart/member-avatar.ts';
-import '../../screens/not-found/app-not-found.ts';
+import '../not-found/app-not-found.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { actionButton, fabStyles } from '../panel/action-button.ts';
 import { backButton, menuButton } from '../panel/screen-parts.ts';

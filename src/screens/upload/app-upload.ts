@@ -18,7 +18,7 @@ import { UploadsController } from '../../upload/uploads-controller.ts';
 import { challengeLogo, challengeLogoStyles } from '../../parts/controls/sponsor-logo.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton, challengeColours, screenPartStyles } from '../panel/screen-parts.ts';
-import '../../screens/not-found/app-not-found.ts';
+import '../not-found/app-not-found.ts';
 import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-upload-status.ts';
 import { progressBar, progressBarStyles } from '../../parts/controls/progress-bar.ts';
