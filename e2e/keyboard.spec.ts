@@ -483,13 +483,16 @@ for (const layout of ['narrow', 'wide'] as const) {
       await control(page, 'link 4 min Warm-up stretches').focus();
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(route('/play/110009'));
-      // The tile went with its screen: the main side, named for the screen, holds the focus.
-      await expect.poll(() => focused(page)).toBe('main Play');
+      // The tile went with its screen: the new screen's heading, its video's title, has the focus.
+      await expect.poll(() => focused(page)).toBe('heading Warm-up stretches');
       await page.keyboard.press('Tab');
-      await expect.poll(() => focused(page)).toBe('button Back');
+      await expect
+        .poll(() => focused(page))
+        .toBe(layout === 'narrow' ? 'button Refresh' : 'button Give fistbump');
+      await control(page, 'button Back').focus();
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(route('/learn'));
-      await expect.poll(() => focused(page)).toBe('main Learn');
+      await expect.poll(() => focused(page)).toBe('heading Learn');
       await page.keyboard.press('Tab');
       await expect
         .poll(() => focused(page))
@@ -508,7 +511,7 @@ for (const layout of ['narrow', 'wide'] as const) {
       await expect.poll(() => focused(page)).toBe('button Close');
       await page.keyboard.press('Enter');
       await expect(page.locator('app-dialog#alert md-dialog')).not.toHaveAttribute('open');
-      await expect.poll(() => focused(page)).toBe('main Learn');
+      await expect.poll(() => focused(page)).toBe('heading Learn');
       await page.keyboard.press('Tab');
       await expect
         .poll(() => focused(page))
@@ -532,7 +535,7 @@ test('narrow: the focus goes into the drawer, and on into the screen chosen ther
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(route('/share'));
   await expect(page.locator('app-drawer')).toBeHidden();
-  await expect.poll(() => focused(page)).toBe('main Zod Ire Di Rova?');
+  await expect.poll(() => focused(page)).toBe('heading Zod Ire Di Rova?');
   await page.keyboard.press('Tab');
   await expect.poll(() => focused(page)).toBe('button Menu');
   await expect(page.locator('app-share').getByRole('button', { name: 'Menu' })).toBeFocused();

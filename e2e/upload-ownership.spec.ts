@@ -146,7 +146,7 @@ for (const { mode, origin } of UPLOAD_MODES) {
       await expect(drawerUploads(page)).toHaveCount(0);
       await visit(page, '/upload/2');
       await expect(screen(page).locator('.video-title')).toHaveText(PASTA);
-      await expect(status(page)).toHaveCount(0);
+      await expect(status(page).locator('.where')).toHaveCount(0);
       await expect(note(page)).toHaveCount(0);
       await expect(goOn).toHaveCount(0);
       await signOut(page);
@@ -257,7 +257,7 @@ test.describe('web mode', () => {
     await expect(drawerUploads(page)).toHaveCount(0);
     await visit(page, '/upload/2');
     await expect(screen(page).locator('.video-title')).toHaveText(PASTA);
-    await expect(status(page)).toHaveCount(0);
+    await expect(status(page).locator('.where')).toHaveCount(0);
     await expect(note(page)).toHaveCount(0);
     expect(await registrations()).toHaveLength(sentForDemo);
     await signOut(page);

@@ -224,7 +224,7 @@ test.describe('web mode', () => {
     await expect(screen(page).getByRole('button', { name: 'Upload', exact: true })).toBeEnabled();
     const count = (await stack.requests({ path: '/vimeo-' })).length;
     await page.reload();
-    await expect(status(page)).toHaveCount(0);
+    await expect(status(page).locator('.where')).toHaveCount(0);
     expect((await stack.requests({ path: '/vimeo-' })).length).toBe(count);
     expect(await stack.requests({ path: REGISTER })).toEqual([]);
   });

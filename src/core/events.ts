@@ -42,6 +42,8 @@ declare global {
     'category-select': CustomEvent<CategorySelectDetail>;
     /** The drawer's selection changed to a tapped item's id. */
     'app-drawer-selected': CustomEvent<{ selected: string }>;
+    /** A screen's `pageTitle` changed. */
+    'app-title-changed': CustomEvent<Record<string, never>>;
     /** A dialog has closed (and given the focus back, where it still can be). */
     'app-dialog-closed': CustomEvent<Record<string, never>>;
     /** A question's action was chosen (its "Delete", say). */

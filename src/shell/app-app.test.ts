@@ -11,6 +11,7 @@ import { MemoryUploadSessions } from '../upload/upload-sessions.fake.ts';
 import { AppApp } from './app-app.ts';
 import { SIGN_OUT_DURING_UPLOAD } from './messages.ts';
 import { loadDeferred } from './deferred-modules.ts';
+import { deepActiveElement } from './focus.ts';
 
 const SIGNED_OUT = 'Logged out successfully, Come back soon!';
 
@@ -278,6 +279,139 @@ describe('stateChange', () => {
     await shell.updateComplete;
     expect(card().classList.contains('move-up')).toBe(true);
     expect(card().style.transform).toBe('');
+  });
+});
+
+describe('the page title', () => {
+  it.each([
+    // path, signed in, title
+    ['/', true, 'Quorvia'],
+    ['/learn', true, 'Learn – Quorvia'],
+    ['/share', true, 'Zod Ire Di Rova? – Quorvia'],
+    ['/login', false, 'Login – Quorvia'],
+    ['/register', false, 'Signup – Quorvia'],
+    ['/forget', false, 'Password Reset – Quorvia'],
+    ['/edit', true, 'Profile Settings – Quorvia'],
+    ['/delete', true, 'Delete Account – Quorvia'],
+    ['/upload/0', true, 'Share Your Skill – Quorvia'],
+    ['/offline', true, 'Offline – Quorvia'],
+    ['/play/12', true, 'Play – Quorvia'],
+    ['/canyou/2', true, 'Zod Ire Di Rova? – Quorvia'],
+    ['/grow/7', true, 'Grow – Quorvia'],
+    ['/nowhere', true, 'Page not found – Quorvia'],
+    ['/logout', false, 'Learn – Quorvia'],
+  ])('%s (signed in: %s) is titled "%s"', async (path, signedIn, title) => {
+    document.title = 'Stale';
+    await mount();
+    if (!signedIn) await answerStartUp();
+    ports.router.go(path);
+    await shell.updateComplete;
+    expect(document.title).toBe(title);
+  });
+
+  it("names the item on show once it is there, as text, and only the screen on show's", async () => {
+    await mount();
+    const at = async (path: string) => {
+      ports.router.go(path);
+      await shell.updateComplete;
+      return document.title;
+    };
+    const answered = async (id: string, answer: () => Promise<void>) => {
+      await answer();
+      await screen(id).updateComplete;
+      return document.title;
+    };
+    const video = (title: string) => () =>
+      ports.http.answer('resources/video', { success: 1, video: { title } });
+
+    expect(await at('/play/12')).toBe('Play – Quorvia');
+    expect(await answered('play', video('Knots <b>& hitches</b>'))).toBe(
+      'Knots <b>& hitches</b> – Quorvia',
+    );
+    // The challenge list's request, sent at start, goes first: its address begins with the
+    // challenge's.
+    await ports.http.answer('resources/canyous', { success: 1, canyous: [] });
+    expect(await at('/canyou/2')).toBe('Zod Ire Di Rova? – Quorvia');
+    const canyou = () =>
+      ports.http.answer('resources/canyou', { success: 1, canyou: { title: 'Can you knit?' } });
+    expect(await answered('canyou', canyou)).toBe('Can you knit? – Quorvia');
+    expect(await at('/grow/7')).toBe('Grow – Quorvia');
+    const member = () =>
+      ports.http.answer('v1/user', {
+        success: 1,
+        _user: { id: 7, first_name: 'Ada', last_name: 'Stone' },
+      });
+    expect(await answered('grow', member)).toBe('Ada Stone – Quorvia');
+    // Shown again, a challenge goes by the label until its answer.
+    expect(await at('/canyou/3')).toBe('Zod Ire Di Rova? – Quorvia');
+    const missing = () => ports.http.fail('resources/canyou', 404, '{}');
+    expect(await answered('canyou', missing)).toBe('Page not found – Quorvia');
+    // A late answer for a screen left behind changes nothing.
+    expect(await at('/play/13')).toBe('Play – Quorvia');
+    expect(await at('/learn')).toBe('Learn – Quorvia');
+    expect(await answered('play', video('Late'))).toBe('Learn – Quorvia');
+    expect(await at('/')).toBe('Quorvia');
+  });
+});
+
+describe('the focus after a route change', () => {
+  /** The focused element as "<tag> <text>", across shadow roots. */
+  function focused(): string {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return `${active?.localName} ${active?.textContent?.trim() ?? ''}`.trim();
+  }
+
+  /** The route's card has slid in and its screen has rendered. */
+  async function shown(id: string) {
+    await shell.updateComplete;
+    ports.scheduler.flushFrames();
+    await shell.updateComplete;
+    const view = id === 'home' ? shell.renderRoot.querySelector('app-home')! : screen(id);
+    await view.updateComplete;
+    await view.updateComplete;
+  }
+
+  it('goes to the h1 of the screen a tap, Back or home shows, once it can be seen', async () => {
+    await mount('/learn');
+    await answerStartUp();
+    await shown('learn');
+    // The start's own screen leaves the focus alone.
+    expect(focused()).not.toMatch(/^h1/);
+    ports.router.go('/share');
+    await shell.updateComplete;
+    // The card is hidden until its next frame: nothing in it can take the focus yet.
+    expect(focused()).not.toMatch(/^h1/);
+    await shown('share');
+    expect(focused()).toBe('h1 Zod Ire Di Rova?');
+    ports.router.back();
+    await shown('learn');
+    expect(focused()).toBe('h1 Learn');
+    const heading = deepActiveElement();
+    expect([heading?.getAttribute('tabindex'), heading?.className]).toEqual(['-1', 'label']);
+    ports.router.go('/');
+    await shown('home');
+    expect(deepActiveElement()?.className).toBe('brand-heading');
+    ports.router.go('/nowhere');
+    await shell.updateComplete;
+    ports.scheduler.flushFrames();
+    await shell.updateComplete;
+    await shell.renderRoot.querySelector('app-not-found')!.updateComplete;
+    expect(focused()).toBe('h1 404: Page not found!');
+  });
+
+  it('stays where the new screen put it, and where it is before the first member answer', async () => {
+    await mount();
+    ports.router.go('/learn');
+    await shown('learn');
+    expect(focused()).not.toMatch(/^h1/);
+    await answerStartUp();
+    ports.router.go('/login');
+    await shell.updateComplete;
+    await screen('login').updateComplete;
+    screen('login').renderRoot.querySelector<HTMLElement>('input[name="email"]')?.focus();
+    await shown('login');
+    expect(deepActiveElement()?.getAttribute('name')).toBe('email');
   });
 });
 

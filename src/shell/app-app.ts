@@ -27,7 +27,7 @@ import { shellStyles } from './app-app.styles.ts';
 import { CardSlideController } from './card-slide.ts';
 import { ConnectivityController } from './connectivity-controller.ts';
 import { DeferredModules } from './deferred-modules.ts';
-import { focusLost } from './focus.ts';
+import { deepActiveElement, deepQuery, focusLost, within } from './focus.ts';
 import { HelpController } from './help-controller.ts';
 import { ERROR_HEADING, SCREEN_UNAVAILABLE, SIGN_OUT_DURING_UPLOAD } from './messages.ts';
 import { MessagesController } from './messages-controller.ts';
@@ -48,6 +48,12 @@ const HOME_WIDTH = '30000px';
 const SCREEN_WIDTH = '600px';
 /** The screens' tags for the card's template, which takes them as static parts. */
 const TAGS = new Map(SCREENS.map((screen) => [screen.id, unsafeStatic(screen.tag)]));
+const APP_NAME = 'Quorvia';
+
+/** The page's title for a view's own title: "<name> – Quorvia", the bare name for none (home). */
+export function documentTitle(name: string): string {
+  return name ? `${name} – ${APP_NAME}` : APP_NAME;
+}
 
 /**
  * The shell: turns every route into one screen under the sign-in rules, and holds the drawer, the
@@ -137,6 +143,8 @@ export class AppApp extends LitElement {
   private memberCheck: Promise<void> = Promise.resolve();
   /** The first member answer has been applied; until then screens show without the slide. */
   private answered = false;
+  /** A route change (not the start's) showed a view: its heading takes the focus once it can. */
+  private headingDue = false;
 
   constructor() {
     super();
@@ -154,6 +162,7 @@ export class AppApp extends LitElement {
     listenOnHost(this, {
       toggle_panel: () => this.panel.toggle(),
       go_back: () => this.router.back(),
+      'app-title-changed': () => this.updateTitle(),
     });
   }
 
@@ -172,6 +181,15 @@ export class AppApp extends LitElement {
     this.memberCheck = this.globals.getLoggedInUser();
     this.dispatcher.start();
     this.deferred.fetchTheRest();
+  }
+
+  protected override updated(): void {
+    this.updateTitle();
+    // The card shows again on the frame after a slide starts: only then can its heading be focused.
+    if (this.headingDue && this.card.inView) {
+      this.headingDue = false;
+      void this.focusHeading();
+    }
   }
 
   override render() {
@@ -200,7 +218,7 @@ export class AppApp extends LitElement {
           tabindex="-1"
         >
           ${
-            this.started && this.screenOnShowId() === 'home'
+            this.started && this.shownId === 'home'
               ? html`<div id="homeLayout" ?hidden=${this.selected !== 'home'}>
                   <app-home
                     .wide=${this.wideLayout}
@@ -259,6 +277,7 @@ export class AppApp extends LitElement {
       this.responsiveWidth = HOME_WIDTH;
       this.selected = 'home';
       this.dispatcher.shown = { selected: 'home', label: this.label, route: path };
+      this.headingDue = !context.inPlace;
       this.panel.close();
       return;
     }
@@ -315,6 +334,7 @@ export class AppApp extends LitElement {
     this.dispatcher.shown = { selected: id, label: this.label, route: path };
     if (context.inPlace) this.card.showInPlace();
     else this.card.animateCard();
+    this.headingDue = !context.inPlace;
     this.panel.close();
   }
 
@@ -339,6 +359,25 @@ export class AppApp extends LitElement {
       this.redirect(outcome.route);
     }
     this.answered = true;
+  }
+
+  /** The view of this id: home, a screen of the card, or the not-found view standing in for one. */
+  private viewOf(id: string): AppPanel | undefined {
+    if (id === 'home') return this.renderRoot.querySelector('app-home') ?? undefined;
+    return (
+      this.getElement(id) ?? this.renderRoot.querySelector('#card > app-not-found') ?? undefined
+    );
+  }
+
+  /**
+   * The page's title follows the view on show, whose own title may change as its item arrives. A
+   * screen whose module is on its way goes by its label meanwhile.
+   */
+  private updateTitle(): void {
+    const id = this.shownId;
+    const name = this.viewOf(id)?.pageTitle ?? SCREENS.find((s) => s.id === id)?.label ?? '';
+    const title = documentTitle(name);
+    if (document.title !== title) document.title = title;
   }
 
   /** The screen with this id among the screens of the card. */
@@ -393,32 +432,57 @@ export class AppApp extends LitElement {
   }
 
   /**
-   * The screen the next route leaves. While a sign-out is under way "logout" is selected, but the
-   * screen left on show (a playing video, say) still has to end.
+   * The id of the view on show. While a sign-out is under way "logout" is selected, but the view
+   * left on show (a playing video, say) is still there, and the next route still has to end it;
+   * home stays built, so that a refusal puts back the same home, with the menu button the drawer
+   * gives the focus back to.
    */
-  private screenOnShow(): AppPanel | undefined {
-    return this.getElement(this.screenOnShowId());
+  private get shownId(): string {
+    return this.selected === 'logout' ? this.dispatcher.shown.selected : this.selected;
   }
 
-  /**
-   * The id of the screen left on show. Home stays built, hidden, while a sign-out asked from it is
-   * under way, so that a refusal puts back the same home, with the menu button the drawer gives the
-   * focus back to.
-   */
-  private screenOnShowId(): string {
-    return this.selected === 'logout' ? this.dispatcher.shown.selected : this.selected;
+  /** The screen the next route leaves. */
+  private screenOnShow(): AppPanel | undefined {
+    return this.getElement(this.shownId);
   }
 
   /**
    * Once the view has changed, a focus left on nothing (its control hidden with the screen it was
-   * on, or gone while a dialog was open) goes to the main side, so that the next Tab goes on into
-   * the screen on show. A focus anywhere else stays where it is.
+   * on, or gone while a dialog was open) goes to the view on show, so that the next Tab goes on
+   * into it. A focus anywhere else stays where it is.
    */
   private async keepFocus(): Promise<void> {
     await this.updateComplete;
     // The drawer panel gives the focus back first, when it closes.
     await this.panel.updateComplete;
-    if (focusLost()) this.renderRoot.querySelector<HTMLElement>('#mainSide')?.focus();
+    if (focusLost()) this.focusView(this.viewOf(this.shownId));
+  }
+
+  /**
+   * After a route change the focus goes to the view it showed, so that assistive technology tells
+   * of the new view. A focus that the view has taken into itself stays there.
+   */
+  private async focusHeading(): Promise<void> {
+    const view = this.viewOf(this.shownId);
+    await view?.updateComplete;
+    if (!view || view !== this.viewOf(this.shownId)) return;
+    if (!within(view, deepActiveElement())) this.focusView(view);
+  }
+
+  /**
+   * Puts the focus on the view's h1, or, while it has none that can take it (its card hidden for
+   * the first frame of a slide), on the main side.
+   */
+  private focusView(view: AppPanel | undefined): void {
+    const heading = view && deepQuery(view, 'h1');
+    if (heading) {
+      heading.tabIndex = -1;
+      // The card may still lie below view, sliding up: the panel must not scroll to it.
+      heading.focus({ preventScroll: true });
+    }
+    if (!heading || deepActiveElement() !== heading) {
+      this.renderRoot.querySelector<HTMLElement>('#mainSide')?.focus();
+    }
   }
 
   private isHome(path: string): boolean {

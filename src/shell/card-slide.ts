@@ -24,6 +24,14 @@ export class CardSlideController implements ReactiveController {
     host.addController(this);
   }
 
+  /**
+   * Whether the card can be seen, and what it holds take the focus: not between a slide's start
+   * and its next frame.
+   */
+  get inView(): boolean {
+    return !this.hidden;
+  }
+
   /** The card's classes. */
   get classes(): Record<string, boolean> {
     return { 'move-up': this.movesUp };

@@ -18,3 +18,16 @@ export function focusLost(): boolean {
   const active = deepActiveElement();
   return active === undefined || active === document.body || !active.checkVisibility();
 }
+
+/** The first match in `host`'s shadow tree, looked for in the shadow roots inside it too. */
+export function deepQuery(host: Element, selector: string): HTMLElement | undefined {
+  const root = host.shadowRoot;
+  if (!root) return undefined;
+  const found = root.querySelector(selector);
+  if (found instanceof HTMLElement) return found;
+  for (const element of root.querySelectorAll('*')) {
+    const inner = deepQuery(element, selector);
+    if (inner) return inner;
+  }
+  return undefined;
+}

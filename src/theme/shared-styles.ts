@@ -44,6 +44,31 @@ export const placeholderStyles = css`
 `;
 
 /**
+ * A screen's one h1. In a toolbar it is the label, in the toolbar's own type; `.visually-hidden`
+ * keeps it for assistive technology alone where the layout shows no label (the drawer's toolbar
+ * names the screen beside it). A toolbar's h1 comes before the button that leads the toolbar
+ * (`.lead`, drawn first): from a focused h1 that is slotted, Chromium's Tab goes to the first
+ * control slotted before it when none comes after it in the same slot, rather than onward.
+ */
+export const headingStyles = css`
+  h1.label {
+    margin: 0;
+    font: inherit;
+  }
+  app-toolbar .lead {
+    order: -1;
+  }
+  .visually-hidden {
+    position: absolute;
+    width: 1px;
+    height: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+  }
+`;
+
+/**
  * The "action" container that places a screen's floating action button (its own rules are
  * `fabStyles`, with the button). The wide container stands 210 px from the top and 95 px from the
  * right of the main panel, over the screen's tall toolbar, measured from the card, which stands

@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
+import { keyed } from 'lit/directives/keyed.js';
 import type { Category } from '../../store/types.ts';
 import { fire } from '../../core/events.ts';
 import { INITIAL_CATEGORY } from '../../core/texts.ts';
@@ -125,13 +125,15 @@ export class AppCategoryMenu extends LitElement {
   override render() {
     return html`<div class="field">
       <select id="select" @change=${this.onChange}>
-        ${repeat(
+        ${keyed(
+          // A new list of items draws its options anew: each starts with the selection it is given.
           this.items,
-          (item) => item.name,
-          (item) =>
-            html`<option value=${item.name} ?selected=${item.name === this.selected}>
-              ${item.title}
-            </option>`,
+          this.items.map(
+            (item) =>
+              html`<option value=${item.name} ?selected=${item.name === this.selected}>
+                ${item.title}
+              </option>`,
+          ),
         )}
       </select>
       <fieldset aria-hidden="true"><legend>${LABEL}</legend></fieldset>

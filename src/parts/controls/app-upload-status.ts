@@ -45,10 +45,12 @@ function announcement(upload: UploadState, before: UploadPhase | undefined): str
 
 /**
  * One upload of the run: its name, a bar and where it stands, with "Try now" while it waits on a
- * timer. A tap on its name asks for its upload screen ("app-upload-open"). `full` (the upload
- * screen) adds speed and time left, the member's Cancel, Discard and "Try again". `announce`
- * (always, when `full`) keeps a polite live region that tells each change of phase (never the
- * percent); it is there, empty, before its first word, so that screen readers follow it.
+ * timer; nothing but an empty live region while it has no upload. A tap on its name asks for its
+ * upload screen ("app-upload-open"). `full` (the upload screen) adds speed and time left, the
+ * member's Cancel, Discard and "Try again". `announce` (always, when `full`) has its polite live
+ * region tell each change of phase (never the percent). The region is there, empty, from the
+ * first render on, whether it announces or not, and only its text changes: screen readers follow
+ * a region only once it exists.
  */
 @customElement('app-upload-status')
 export class AppUploadStatus extends LitElement {
@@ -113,16 +115,20 @@ export class AppUploadStatus extends LitElement {
   protected override willUpdate(_: PropertyValues<this>): void {
     const upload = this.upload;
     const phase = upload?.phase;
-    if (!(this.full || this.announce) || phase === this.phaseBefore) return;
-    if (upload) this.said = announcement(upload, this.phaseBefore);
+    if (phase === this.phaseBefore) return;
+    // The phase the region's first render finds is no change to tell.
+    const told = this.hasUpdated && upload && (this.full || this.announce);
+    this.said = told ? announcement(upload, this.phaseBefore) : '';
     this.phaseBefore = phase;
   }
 
   override render() {
     const upload = this.upload;
-    const live =
-      this.full || this.announce ? html`<p class="live" role="status">${this.said}</p>` : nothing;
-    if (!upload) return live;
+    return html`${upload ? this.renderUpload(upload) : nothing}
+      <p class="live" role="status">${this.said}</p>`;
+  }
+
+  private renderUpload(upload: UploadState) {
     const fraction = shownFraction(upload);
     const percent = Math.floor(fraction * 100);
     const name = upload.title || upload.fileName;
@@ -142,8 +148,7 @@ export class AppUploadStatus extends LitElement {
         ${this.full ? this.figures(upload) : nothing}
       </div>
       ${this.full && upload.message ? html`<span class="message">${upload.message}</span>` : nothing}
-      <div class="row">${this.actions(upload)}</div>
-      ${live}`;
+      <div class="row">${this.actions(upload)}</div>`;
   }
 
   private where(upload: UploadState, percent: number): string {

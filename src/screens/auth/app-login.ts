@@ -1,11 +1,11 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
 import { routeHref } from '../../platform/router.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import { menuToolbar } from '../panel/screen-parts.ts';
+import { menuToolbar, screenHeading } from '../panel/screen-parts.ts';
 import { accountForm, clearField, mainButton } from '../../parts/controls/account-form.ts';
 import { emailField, textField } from '../../parts/controls/text-field.ts';
 import '../../parts/icons/app-icon.ts';
@@ -25,7 +25,7 @@ export class AppLogin extends AppPanel {
 
   override render() {
     // The links say type="button": a Material button inside a form submits it, a link one too.
-    return html`${this.wide ? nothing : menuToolbar(this)}
+    return html`${this.wide ? screenHeading(this, false) : menuToolbar(this)}
     ${accountForm(
       (values) => this.action(values),
       html`${emailField('Email')}

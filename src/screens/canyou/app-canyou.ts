@@ -3,7 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { uploadRoute } from '../../lib/urls.ts';
 import { asRecord, asRecords, asText, type Json } from '../../lib/values.ts';
 import '../../parts/icons/app-icon.ts';
-import '../not-found/app-not-found.ts';
+import { NOT_FOUND_TITLE } from '../not-found/app-not-found.ts';
 import { itemMissing, type RequestError } from '../../core/requests.ts';
 import { challengeLogo, challengeLogoStyles } from '../../parts/controls/sponsor-logo.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
@@ -96,6 +96,12 @@ export class AppCanyou extends AppPanel {
     },
   };
 
+  /** The challenge's title once it is there. */
+  override get pageTitle(): string {
+    if (this.notFound) return NOT_FOUND_TITLE;
+    return (!this.inProgress && asText(this.canyou['title'])) || this.label;
+  }
+
   override onStartRoute(): void {
     this.notFound = false;
     this.setupCanyou();
@@ -113,9 +119,7 @@ export class AppCanyou extends AppPanel {
     const videos = this.canyou['videos'];
     return html`<app-toolbar wide class="header" style=${challengeColours(this.canyou)}>
         ${backButton(this)}
-        <div class="header-row" slot="bottom">
-          ${this.inProgress ? html`<app-loading></app-loading>` : this.renderHeader()}
-        </div>
+        <div class="header-row" slot="bottom">${this.renderHeader()}</div>
       </app-toolbar>
       ${this.inProgress || !Array.isArray(videos) ? nothing : this.renderVideos(asRecords(videos))}
       ${actionButton(this, {
@@ -126,16 +130,31 @@ export class AppCanyou extends AppPanel {
       })}`;
   }
 
+  /**
+   * The challenge's title, logo and words; while it loads, the loading line. The h1 is the same
+   * element throughout (the label for assistive technology while loading), so that a focus on it
+   * stays when the challenge arrives.
+   */
   private renderHeader() {
+    const loading = this.inProgress;
     const icon = asText(this.canyou['icon']);
-    return html`<div class="about">
-        <h1>${asText(this.canyou['title'])}</h1>
-        ${challengeLogo(this.canyou)}
-        <p>${asText(this.canyou['description'])}</p>
+    const title = loading ? this.label : asText(this.canyou['title']);
+    return html`<div class=${loading ? 'loading' : 'about'}>
+        <h1 class=${loading ? 'visually-hidden' : nothing}>${title}</h1>
+        ${
+          loading
+            ? html`<app-loading></app-loading>`
+            : html`${challengeLogo(this.canyou)}
+                <p>${asText(this.canyou['description'])}</p>`
+        }
       </div>
-      <div class="side">
-        ${helpButton(this)} ${icon ? html`<app-icon icon=${icon}></app-icon>` : nothing}
-      </div>`;
+      ${
+        loading
+          ? nothing
+          : html`<div class="side">
+              ${helpButton(this)} ${icon ? html`<app-icon icon=${icon}></app-icon>` : nothing}
+            </div>`
+      }`;
   }
 
   private renderVideos(videos: Json[]) {

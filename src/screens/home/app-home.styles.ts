@@ -47,8 +47,13 @@ export const homeStyles = css`
   :host([wide]) .band {
     height: 450px;
   }
-  .brand {
+  /* Home's h1 is the brand. */
+  .brand-heading {
+    display: flex;
     grid-row: 2;
+    margin: 0;
+  }
+  .brand {
     width: 200px;
     height: 80px;
     object-fit: contain;

@@ -123,7 +123,7 @@ export class AppHome extends AppPanel {
         </div>
       </app-toolbar>
       <header class="band" style=${styleMap(mountain)}>
-        <img class="brand" src=${picture(HOME_LOGO)} alt="Quorvia" />
+        <h1 class="brand-heading"><img class="brand" src=${picture(HOME_LOGO)} alt="Quorvia" /></h1>
         ${this.region('header')}
       </header>
       <section class="how-it-works">

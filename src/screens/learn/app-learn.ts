@@ -3,7 +3,12 @@ import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { asRecords, type Json } from '../../lib/values.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import { menuToolbar, noVideosNotice, screenPartStyles } from '../panel/screen-parts.ts';
+import {
+  menuToolbar,
+  noVideosNotice,
+  screenHeading,
+  screenPartStyles,
+} from '../panel/screen-parts.ts';
 import { gridStyles, videoGrid } from '../../parts/tiles/grid.ts';
 import type { CategorySelectDetail } from '../../core/events.ts';
 import { categoryItems } from '../../parts/controls/app-category-menu.ts';
@@ -45,7 +50,7 @@ export class AppLearn extends AppPanel {
   }
 
   private renderWideToolbar() {
-    return html`<app-toolbar wide>${this.renderMenu()}</app-toolbar>`;
+    return html`<app-toolbar wide>${screenHeading(this, false)} ${this.renderMenu()}</app-toolbar>`;
   }
 
   private renderMenu() {

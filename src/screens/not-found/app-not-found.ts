@@ -2,7 +2,10 @@ import { css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { hoveringButtonStyles, placeholderStyles } from '../../theme/shared-styles.ts';
 import { AppPanel } from '../panel/app-panel.ts';
-import { backButton, emptyNotice, menuButton } from '../panel/screen-parts.ts';
+import { backButton, menuButton, notice } from '../panel/screen-parts.ts';
+
+/** The page's title while a not-found view stands in for a screen or its item. */
+export const NOT_FOUND_TITLE = 'Page not found';
 
 /**
  * Stands in for a screen's content when its item could not be loaded, and for a screen when the
@@ -25,12 +28,18 @@ export class AppNotFound extends AppPanel {
         top: 10px;
         left: 58px;
       }
-      h2 {
+      /* The view's one heading, in the look of the empty-list notices' h2. */
+      h1 {
+        margin: 0.83em 0;
         font-size: 1.5em;
         font-weight: 400;
       }
     `,
   ];
+
+  override get pageTitle(): string {
+    return NOT_FOUND_TITLE;
+  }
 
   /** Offers the drawer's menu button in the narrow layout: the view stands in for a whole screen. */
   @property({ type: Boolean }) menu = false;
@@ -40,11 +49,12 @@ export class AppNotFound extends AppPanel {
         ${backButton(this, 'hovering-back')}
         ${this.menu && !this.wide ? html`<span class="menu">${menuButton(this)}</span>` : nothing}
       </div>
-      ${emptyNotice(
+      ${notice(
         'warning',
-        '404: Page not found!',
         // The product's own wording, its misspelling included.
-        `Eh, the ${this.label} requested is not avilable.`,
+        html`<h1>404: Page not found!</h1>
+          <hr />
+          <p>Eh, the ${this.label} requested is not avilable.</p>`,
       )}`;
   }
 }

@@ -58,6 +58,29 @@ export class AppPanel extends LitElement {
   /** Name of the screen's help text. */
   @property({ attribute: false }) helpName?: string;
 
+  /**
+   * What the page's title names while the screen is on show: its label, or, on a screen of one
+   * item, that item once it is known. A change after any update is told by "app-title-changed".
+   */
+  get pageTitle(): string {
+    return this.label;
+  }
+
+  /** The title last told. */
+  private toldTitle = '';
+
+  constructor() {
+    super();
+    this.addController({ hostUpdated: () => this.tellTitle() });
+  }
+
+  private tellTitle(): void {
+    const title = this.pageTitle;
+    if (title === this.toldTitle) return;
+    this.toldTitle = title;
+    fire(this, 'app-title-changed', {});
+  }
+
   /** The screen's request components by id. */
   protected readonly requests: Readonly<Record<string, ScreenRequest>> = {};
   private readonly requestController = new RequestController<EndpointKey>({

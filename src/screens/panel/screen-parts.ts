@@ -4,7 +4,12 @@ import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import { fire } from '../../core/events.ts';
 import { asRecord, asText } from '../../lib/values.ts';
-import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
+import {
+  actionStyles,
+  headingStyles,
+  placeholderStyles,
+  toolbarButtonStyles,
+} from '../../theme/shared-styles.ts';
 import '../../parts/icons/app-icon.ts';
 import '../../parts/controls/app-toolbar.ts';
 import type { AppPanel } from './app-panel.ts';
@@ -13,11 +18,20 @@ import type { AppPanel } from './app-panel.ts';
 // its controls reach the screen's own handlers (route, showHelp) or fire from it.
 
 /** What the parts below look like: a screen that shows them adds these to its styles. */
-export const screenPartStyles = [placeholderStyles, toolbarButtonStyles, actionStyles];
+export const screenPartStyles = [
+  placeholderStyles,
+  toolbarButtonStyles,
+  actionStyles,
+  headingStyles,
+];
 
 /** The button that opens the drawer in the narrow layout. */
-export function menuButton(panel: AppPanel): TemplateResult {
-  return html`<md-icon-button aria-label="Menu" @click=${() => fire(panel, 'toggle_panel', {})}>
+export function menuButton(panel: AppPanel, className = ''): TemplateResult {
+  return html`<md-icon-button
+    class=${className || nothing}
+    aria-label="Menu"
+    @click=${() => fire(panel, 'toggle_panel', {})}
+  >
     <app-icon icon="menu"></app-icon>
   </md-icon-button>`;
 }
@@ -33,12 +47,15 @@ export function backButton(panel: AppPanel, className = ''): TemplateResult {
   </md-icon-button>`;
 }
 
+/** The screen's h1, its label: shown, or (`shown` false) for assistive technology alone. */
+export function screenHeading(panel: AppPanel, shown = true): TemplateResult {
+  return html`<h1 class=${shown ? 'label' : 'visually-hidden'}>${panel.label}</h1>`;
+}
+
 /** The narrow layout's toolbar: the menu button and the screen's label, then `end`. */
 export function menuToolbar(panel: AppPanel, end: unknown = nothing): TemplateResult {
   return html`<app-toolbar>
-    ${menuButton(panel)}
-    <span class="label">${panel.label}</span>
-    ${end}
+    ${screenHeading(panel)} ${menuButton(panel, 'lead')} ${end}
   </app-toolbar>`;
 }
 

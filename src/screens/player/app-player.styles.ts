@@ -8,12 +8,15 @@ export const playerStyles = css`
   }
   app-toolbar .title {
     flex: 1;
+    margin: 0;
+    font: inherit;
     min-width: 0;
     overflow: hidden;
     text-overflow: ellipsis;
     white-space: nowrap;
   }
   .title-bar {
+    margin: 0;
     padding: 16px;
     font-size: 20px;
     font-weight: 600;

@@ -14,13 +14,17 @@ import {
 } from '../../lib/values.ts';
 import { profileRoute, safePictureUrl } from '../../lib/urls.ts';
 import { avatarStyles, memberAvatar, memberName } from '../../parts/grow-chart/member-avatar.ts';
-import { hoveringButtonStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
+import {
+  headingStyles,
+  hoveringButtonStyles,
+  toolbarButtonStyles,
+} from '../../theme/shared-styles.ts';
 import { itemMissing, type RequestError, type SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton } from '../panel/screen-parts.ts';
 import { fire } from '../../core/events.ts';
 import '../../parts/icons/app-icon.ts';
-import '../not-found/app-not-found.ts';
+import { NOT_FOUND_TITLE } from '../not-found/app-not-found.ts';
 import '../../parts/video/app-native-video.ts';
 import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-tooltip.ts';
@@ -56,6 +60,7 @@ export class AppPlayer extends AppPanel {
     toolbarButtonStyles,
     hoveringButtonStyles,
     avatarStyles,
+    headingStyles,
     playerStyles,
   ];
 
@@ -104,6 +109,11 @@ export class AppPlayer extends AppPanel {
     return this.globals?.isLoggedIn() === true && sameId(this.uploader['id'], this.user.id);
   }
 
+  /** The video's title once its details are there. */
+  override get pageTitle(): string {
+    return this.notFound ? NOT_FOUND_TITLE : asText(this.video['title']) || this.label;
+  }
+
   private get uploader(): Json {
     return asRecord(this.video['user']);
   }
@@ -140,10 +150,12 @@ export class AppPlayer extends AppPanel {
     if (this.notFound) {
       return html`<app-not-found label="Video" ?wide=${this.wide}></app-not-found>`;
     }
+    // The screen's h1: the video's title, and the label for assistive technology until then.
     const title = asText(this.video['title']);
+    const heading = title || html`<span class="visually-hidden">${this.label}</span>`;
     return html`
-      ${this.renderNavigation(title)} ${this.renderVideo()}
-      ${this.wide ? html`<div class="title-bar">${title}</div>` : nothing} ${this.renderActions()}
+      ${this.renderNavigation(heading)} ${this.renderVideo()}
+      ${this.wide ? html`<h1 class="title-bar">${heading}</h1>` : nothing} ${this.renderActions()}
       ${this.renderUploader()} ${this.ownVideo ? this.renderDeleteQuestion(title) : nothing}
     `;
   }
@@ -158,7 +170,7 @@ export class AppPlayer extends AppPanel {
     ></app-confirm>`;
   }
 
-  private renderNavigation(title: string): TemplateResult {
+  private renderNavigation(title: unknown): TemplateResult {
     const back = backButton(this, this.wide ? 'hovering-back' : '');
     const refresh = html`<md-icon-button
       class=${this.wide ? 'hovering-refresh' : ''}
@@ -167,7 +179,11 @@ export class AppPlayer extends AppPanel {
       ><app-icon icon="refresh"></app-icon
     ></md-icon-button>`;
     if (this.wide) return html`${back}${refresh}`;
-    return html`<app-toolbar>${back}<span class="title">${title}</span>${refresh}</app-toolbar>`;
+    return html`<app-toolbar>
+      ${back}
+      <h1 class="title">${title}</h1>
+      ${refresh}
+    </app-toolbar>`;
   }
 
   private renderVideo(): TemplateResult {

@@ -1,10 +1,15 @@
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { asFlag, asNumber, asRecord, asText, sameId, type Json } from '../../lib/values.ts';
-import { actionStyles, placeholderStyles, toolbarButtonStyles } from '../../theme/shared-styles.ts';
+import {
+  actionStyles,
+  headingStyles,
+  placeholderStyles,
+  toolbarButtonStyles,
+} from '../../theme/shared-styles.ts';
 import { itemMissing, type RequestError, type SendContext } from '../../core/requests.ts';
 import { avatarStyles, memberAvatar, memberName } from '../../parts/grow-chart/member-avatar.ts';
-import '../not-found/app-not-found.ts';
+import { NOT_FOUND_TITLE } from '../not-found/app-not-found.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { actionButton, fabStyles } from '../panel/action-button.ts';
 import { backButton, menuButton } from '../panel/screen-parts.ts';
@@ -41,6 +46,7 @@ export class AppProfile extends AppPanel {
     placeholderStyles,
     toolbarButtonStyles,
     actionStyles,
+    headingStyles,
     profileStyles,
   ];
 
@@ -73,6 +79,12 @@ export class AppProfile extends AppPanel {
    * start-up answer may name the member only after the route started.
    */
   private selfFor?: string;
+
+  /** The member's name once their profile is there. */
+  override get pageTitle(): string {
+    if (this.notFound) return NOT_FOUND_TITLE;
+    return (!this.inProgress && memberName(this.profileUser).trim()) || this.label;
+  }
 
   override onStartRoute(): void {
     this.notFound = false;
@@ -121,16 +133,20 @@ export class AppProfile extends AppPanel {
 
   private renderHeader() {
     const profile = this.profileUser;
-    const start = this.self ? (this.wide ? nothing : menuButton(this)) : backButton(this);
+    const lead = this.self ? menuButton(this, 'lead') : backButton(this, 'lead');
+    const start = this.self && this.wide ? nothing : lead;
+    // The screen's h1: the member's name, and the label for assistive technology until then.
+    const name =
+      memberName(profile).trim() || html`<span class="visually-hidden">${this.label}</span>`;
     return html`<app-toolbar class="header" ?wide=${this.wide}>
-      ${start}
       <div class="who">
         ${memberAvatar(profile, 'large')}
         <div class="words">
-          <h1 class="name">${memberName(profile)}</h1>
+          <h1 class="name">${name}</h1>
           <p class="about">${asText(profile['about'])}</p>
         </div>
       </div>
+      ${start}
       <app-tabs
         slot="bottom"
         label="Profile"

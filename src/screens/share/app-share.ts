@@ -10,6 +10,7 @@ import {
   emptyNotice,
   helpButton,
   menuToolbar,
+  screenHeading,
   screenPartStyles,
 } from '../panel/screen-parts.ts';
 import '../../parts/tiles/app-canyou-tile.ts';
@@ -61,6 +62,7 @@ export class AppShare extends AppPanel {
 
   private renderWideToolbar() {
     return html`<app-toolbar wide>
+      ${screenHeading(this, false)}
       <span class="gap"></span>
       ${helpButton(this)} ${this.renderMenu(true, 'bottom')}
     </app-toolbar>`;

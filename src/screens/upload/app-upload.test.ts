@@ -246,6 +246,19 @@ describe('app-upload', () => {
     expect([view().size, uploadButton()?.disabled]).toEqual([undefined, true]);
   });
 
+  it('has its live region in place, empty, before an upload starts: only its text changes', async () => {
+    await enter('0');
+    await rendered(status());
+    const region = status().renderRoot.querySelector('[role="status"]');
+    expect(region?.textContent).toBe('');
+    await typeTitle('Knots');
+    await chooseFile(2000);
+    await startUpload();
+    await rendered(status());
+    expect(status().renderRoot.querySelector('[role="status"]')).toBe(region);
+    expect(region?.textContent).toBe('Upload started.');
+  });
+
   it('keeps an upload under way on show when the member comes back, and resets once it ended', async () => {
     await enter('0');
     await typeTitle('Knots');

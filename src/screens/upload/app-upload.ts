@@ -17,8 +17,13 @@ import { uploadService } from '../../upload/run-upload-service.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import { challengeLogo, challengeLogoStyles } from '../../parts/controls/sponsor-logo.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
-import { backButton, challengeColours, screenPartStyles } from '../panel/screen-parts.ts';
-import '../not-found/app-not-found.ts';
+import {
+  backButton,
+  challengeColours,
+  screenHeading,
+  screenPartStyles,
+} from '../panel/screen-parts.ts';
+import { NOT_FOUND_TITLE } from '../not-found/app-not-found.ts';
 import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-upload-status.ts';
 import { progressBar, progressBarStyles } from '../../parts/controls/progress-bar.ts';
@@ -81,6 +86,10 @@ export class AppUpload extends AppPanel {
         max-width: 560px;
         padding: 8px 16px 32px;
         color: var(--app-color-asphalt);
+      }
+      /* Only its live region, which takes no place in the column, until an upload is on show. */
+      app-upload-status.idle {
+        position: absolute;
       }
       h2 {
         margin: 8px 0 0;
@@ -152,6 +161,10 @@ export class AppUpload extends AppPanel {
     return this.uploads.uploads.find((u) => u.canyouId !== route && WORKING.includes(u.phase));
   }
 
+  override get pageTitle(): string {
+    return this.challenge === 'unknown' ? NOT_FOUND_TITLE : this.label;
+  }
+
   /** An upload on show that has not ended keeps its title and file; otherwise the screen starts afresh. */
   override onStartRoute(): void {
     this.onShow = true;
@@ -194,7 +207,7 @@ export class AppUpload extends AppPanel {
     const paused = shown && RESUMABLE.includes(shown.phase) ? shown : undefined;
     const elsewhere = this.elsewhere;
     return html`<app-toolbar wide class="header" style=${challengeColours(this.colours)}>
-        ${backButton(this)}
+        ${screenHeading(this, false)} ${backButton(this)}
         ${this.videoTitle ? html`<span class="video-title">${this.videoTitle}</span>` : nothing}
         <div class="about" slot="bottom">
           ${challengeLogo(this.canyou)}
@@ -217,15 +230,12 @@ export class AppUpload extends AppPanel {
                 onInput: (value) => (this.videoTitle = value),
               })
         }
-        ${
-          shown
-            ? html`<app-upload-status
-                full
-                .uploadId=${shown.id}
-                .titleNow=${this.videoTitle}
-              ></app-upload-status>`
-            : nothing
-        }
+        <app-upload-status
+          full
+          class=${shown ? nothing : 'idle'}
+          .uploadId=${shown?.id ?? ''}
+          .titleNow=${this.videoTitle}
+        ></app-upload-status>
         ${paused ? html`<p class="note">${this.resumeNote(paused)}</p>` : nothing}
         ${elsewhere ? this.renderElsewhere(elsewhere) : nothing}
         <h2>Select Video file to upload:</h2>

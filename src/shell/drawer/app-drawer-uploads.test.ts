@@ -64,3 +64,25 @@ it('shows an upload once the service exists, with its bar, its state and its scr
   expect(ports.router.current).toBe('/upload/2');
   await settle();
 });
+
+it("keeps a row's live region from its first render, and tells only the changes after it", async () => {
+  part.selected = 'upload';
+  installUploadService(service);
+  void service.start(
+    videoFile(1000, 'knots.mp4'),
+    { ...HOST, registration: { title: '', canyouId: '2' } },
+    unheard,
+  );
+  await ports.upload.take('POST').reply(201, { body: TICKET });
+  await shown();
+  const region = () => rows()[0]?.renderRoot.querySelector('[role="status"]');
+  const first = region();
+  // The upload screen tells the start itself; away from it, the row tells what changes next.
+  expect(first?.textContent).toBe('');
+  part.selected = 'learn';
+  await shown();
+  expect(first?.textContent).toBe('');
+  await ports.upload.take('PUT').drop();
+  await shown();
+  expect([region(), first?.textContent]).toEqual([first, 'Waiting for the connection.']);
+});
