@@ -5,7 +5,12 @@ import '@material/web/dialog/dialog.js';
 import '../parts/controls/app-spinner.ts';
 import { fire } from '../core/events.ts';
 import '../parts/controls/app-rich-text.ts';
-import { closeAtOnce, opening, wholeScrolls } from '../parts/controls/dialog-looks.ts';
+import {
+  closeAtOnce,
+  dialogStyles,
+  opening,
+  wholeScrolls,
+} from '../parts/controls/dialog-looks.ts';
 
 /** What a dialog shows: a heading and a rich-text body, or a spinner while `loading`. */
 export interface DialogContent {
@@ -21,32 +26,27 @@ export interface DialogContent {
  */
 @customElement('app-dialog')
 export class AppDialog extends LitElement {
-  static override styles = css`
-    :host {
-      display: contents;
-    }
-    md-dialog {
-      --md-dialog-container-color: #fff;
-      --md-dialog-container-shape: 4px;
-      max-width: min(480px, 100% - 32px);
-    }
-    :host([corner]) md-dialog {
-      margin: 16px 16px auto auto;
-    }
-    :host([corner]) .body {
-      width: 300px;
-      height: 300px;
-      overflow-y: auto;
-    }
-    .spinner {
-      display: flex;
-      justify-content: center;
-      padding: 24px;
-    }
-    app-spinner {
-      --app-spinner-color: var(--app-color-light-blue);
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      :host([corner]) md-dialog {
+        margin: 16px 16px auto auto;
+      }
+      :host([corner]) .body {
+        width: 300px;
+        height: 300px;
+        overflow-y: auto;
+      }
+      .spinner {
+        display: flex;
+        justify-content: center;
+        padding: 24px;
+      }
+      app-spinner {
+        --app-spinner-color: var(--app-color-light-blue);
+      }
+    `,
+  ];
 
   /** Stands at the top right of the window with a scrolling 300 × 300 px body. */
   @property({ type: Boolean, reflect: true }) corner = false;

@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import { fire } from '../../core/events.ts';
-import { closeAtOnce, opening, wholeScrolls } from './dialog-looks.ts';
+import { closeAtOnce, dialogStyles, opening, wholeScrolls } from './dialog-looks.ts';
 
 /**
  * A question with two answers, asked in a modal alert dialog: a heading, a line of plain text, and
@@ -14,19 +14,14 @@ import { closeAtOnce, opening, wholeScrolls } from './dialog-looks.ts';
  */
 @customElement('app-confirm')
 export class AppConfirm extends LitElement {
-  static override styles = css`
-    :host {
-      display: contents;
-    }
-    md-dialog {
-      --md-dialog-container-color: #fff;
-      --md-dialog-container-shape: 4px;
-      max-width: min(480px, 100% - 32px);
-    }
-    .action {
-      --md-text-button-label-text-color: var(--app-color-dark-delete-red);
-    }
-  `;
+  static override styles = [
+    dialogStyles,
+    css`
+      .action {
+        --md-text-button-label-text-color: var(--app-color-dark-delete-red);
+      }
+    `,
+  ];
 
   @property() heading = '';
   /** Plain text: shown as it is, never read as markup. */

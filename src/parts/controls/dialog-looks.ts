@@ -5,6 +5,18 @@ import { reducedMotion } from '../../theme/motion.ts';
 // How the app's dialogs (Material's md-dialog) open, close and lay out: the same for the shell's
 // messages and help and for the questions the screens ask.
 
+/** The dialogs' own look: display contents on the host, white with 4 px corners, 480 px at most. */
+export const dialogStyles = css`
+  :host {
+    display: contents;
+  }
+  md-dialog {
+    --md-dialog-container-color: #fff;
+    --md-dialog-container-shape: 4px;
+    max-width: min(480px, 100% - 32px);
+  }
+`;
+
 const EASE = 'cubic-bezier(0.2, 0, 0, 1)';
 
 /** Opens with a zoom from the dialog's centre; where the member asks for reduced motion, a fade. */
