@@ -5,7 +5,7 @@ import { paintedParts } from './support/painted.ts';
 import { signIn } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
-import { WAIT_A_MINUTE } from './support/uploads.ts';
+import { sendWaitingUpload } from './support/uploads.ts';
 
 const stack = stackInspector(baseURL);
 
@@ -170,13 +170,8 @@ const STATES: ScreenState[] = [
     member: true,
     ready: (page) => screen(page, 'app-upload').getByLabel('Title'),
     then: async (page) => {
-      await stack.setFault(WAIT_A_MINUTE);
       const upload = screen(page, 'app-upload');
-      await upload.getByLabel('Title').fill('Knots');
-      await upload
-        .locator('input[type="file"]')
-        .setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(1536) });
-      await upload.getByRole('button', { name: 'Upload', exact: true }).click();
+      await sendWaitingUpload(upload, stack);
       return upload.locator('app-upload-status').getByRole('button', { name: 'Try now' });
     },
   },

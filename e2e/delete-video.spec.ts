@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test';
-import { baseURL, phoneBaseURL } from '../playwright.config.ts';
+import { baseURL } from '../playwright.config.ts';
 import { focused } from './support/keyboard.ts';
+import { expectMessage } from './support/messages.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
+import { UPLOAD_MODES } from './support/uploads.ts';
 
 // Seed videos: 4 / 110004 "Three chords to start", the demo member's (member 1, whose videos are
 // it and "My first sourdough"); 1 / 110001 "Paper crane in five minutes", another member's.
 const CHORDS = { id: 4, videoId: '110004', title: 'Three chords to start' };
 const CRANE = { videoId: '110001', title: 'Paper crane in five minutes' };
 const DELETE_PATH = '/api/v1/resources/deletevideo';
-
-const MODES = [
-  { mode: 'web', origin: baseURL },
-  { mode: 'phone', origin: phoneBaseURL },
-] as const;
 
 const player = (page: Page) => page.locator('app-player');
 const deleteButton = (page: Page) =>
@@ -24,16 +21,6 @@ const question = (page: Page) => page.getByRole('alertdialog', { name: 'Delete t
 /** Its text and buttons, which the dialog shows in its slots. */
 const asked = (page: Page) => player(page).locator('app-confirm');
 
-/** The alert dialog shows this message; the member closes it. */
-async function expectMessage(page: Page, text: string) {
-  const alert = page.locator('app-dialog#alert');
-  const close = alert.getByRole('button', { name: 'Close' });
-  await expect(close).toBeVisible();
-  await expect(alert).toContainText(text);
-  await close.click();
-  await expect(close).toBeHidden();
-}
-
 /** The titles on the Videos tab of the profile on show. */
 async function profileVideos(page: Page) {
   const profile = page.locator('app-profile');
@@ -41,7 +28,7 @@ async function profileVideos(page: Page) {
   return profile.getByRole('tabpanel', { name: 'Videos' }).locator('app-video-tile .title');
 }
 
-for (const { mode, origin } of MODES) {
+for (const { mode, origin } of UPLOAD_MODES) {
   test.describe(`${mode} mode`, () => {
     test.use({ baseURL: origin });
     const stack = stackInspector(origin);

@@ -3,7 +3,7 @@ import { baseURL } from '../playwright.config.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
-import { WAIT_A_MINUTE } from './support/uploads.ts';
+import { sendWaitingUpload } from './support/uploads.ts';
 
 // What forced colours keep of the app's edges, and how it holds up on small and zoomed screens
 // (320 px wide; 320 by 200 px is a 1280 by 800 px window at 400 %).
@@ -83,14 +83,9 @@ test.describe('forced colours', () => {
   }) => {
     await signInDemoMember(page);
     await page.setViewportSize({ width: 1200, height: 800 });
-    await stack.setFault(WAIT_A_MINUTE);
     await page.goto('/#/upload/0');
     const upload = screen(page, 'app-upload');
-    await upload.getByLabel('Title').fill('Knots');
-    await upload
-      .locator('input[type="file"]')
-      .setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(1536) });
-    await upload.getByRole('button', { name: 'Upload', exact: true }).click();
+    await sendWaitingUpload(upload, stack);
     await expect(upload.getByRole('button', { name: 'Try now' })).toBeVisible();
 
     const bars = page

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
+import { expectMessage } from './support/messages.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
@@ -21,16 +22,6 @@ async function openFromLearn(page: Page, video: { videoId: string; title: string
   await page.locator('app-video-tile', { hasText: video.title }).click();
   await expect(page).toHaveURL(new RegExp(`#/play/${video.videoId}$`));
   await expect(page.locator('app-player .title-bar')).toHaveText(video.title);
-}
-
-/** The alert dialog shows this message; the member closes it. */
-async function expectMessage(page: Page, text: string | RegExp) {
-  const alert = page.locator('app-dialog#alert');
-  const close = alert.getByRole('button', { name: 'Close' });
-  await expect(close).toBeVisible();
-  await expect(alert).toContainText(text);
-  await close.click();
-  await expect(close).toBeHidden();
 }
 
 /** The drawer summary's line that holds this word ("Given", "Playlist"). */

@@ -4,7 +4,7 @@ import { focused } from './support/keyboard.ts';
 import { signIn } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
-import { WAIT_A_MINUTE } from './support/uploads.ts';
+import { sendWaitingUpload } from './support/uploads.ts';
 
 // What members who zoom the page or ask for less motion meet: dialogs read whole at 400 % zoom
 // (a 1280 × 800 window is then 320 × 200 CSS px), nothing that slides, zooms or spreads, and the
@@ -249,14 +249,9 @@ test.describe('a refused sign-out', () => {
       await signIn(page);
       await page.setViewportSize({ width: LAYOUTS[layout], height: 900 });
       // An upload waiting a minute to go on is at work.
-      await stack.setFault(WAIT_A_MINUTE);
       await page.goto('/#/upload/0');
       const upload = page.locator('app-upload');
-      await upload.getByLabel('Title').fill('Knots');
-      await upload
-        .locator('input[type="file"]')
-        .setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(1536) });
-      await upload.getByRole('button', { name: 'Upload', exact: true }).click();
+      await sendWaitingUpload(upload, stack);
       await expect(
         upload.locator('app-upload-status').getByRole('button', { name: 'Try now' }),
       ).toBeVisible();

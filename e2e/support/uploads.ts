@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { baseURL, phoneBaseURL } from './ports.ts';
 import type { FaultSpec, StackInspector } from './stack.ts';
 import { expect, test } from './test.ts';
@@ -22,6 +22,19 @@ export const WAIT_A_MINUTE: FaultSpec = {
   method: 'PUT',
   headers: { 'Retry-After': '60' },
 };
+
+/**
+ * On a free upload's screen, sends a small file under the title "Knots" while every content
+ * request is told to wait a minute: an upload stays at work, waiting to go on.
+ */
+export async function sendWaitingUpload(upload: Locator, stack: StackInspector): Promise<void> {
+  await stack.setFault(WAIT_A_MINUTE);
+  await upload.getByLabel('Title').fill('Knots');
+  await upload
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(1536) });
+  await upload.getByRole('button', { name: 'Upload', exact: true }).click();
+}
 
 export interface Clip {
   path: string;
