@@ -311,17 +311,27 @@ async function settled(page: Page): Promise<void> {
  * checks the contrast of visible text only, and the parts scroll inside the window.
  */
 async function showEverything(page: Page, width: number): Promise<void> {
-  const height = await page
-    .locator('app-app')
-    .evaluate((app) =>
-      Math.max(
-        ...['#homeLayout', '#mainPanel', '#drawerSide'].map(
-          (id) => app.shadowRoot?.querySelector(id)?.scrollHeight ?? 0,
+  const tallest = () =>
+    page
+      .locator('app-app')
+      .evaluate((app) =>
+        Math.max(
+          ...['#homeLayout', '#mainPanel', '#drawerSide'].map(
+            (id) => app.shadowRoot?.querySelector(id)?.scrollHeight ?? 0,
+          ),
         ),
-      ),
-    );
-  await page.setViewportSize({ width, height: Math.max(height, 800) });
-  await settled(page);
+      );
+  // A part may still grow once the window has been made taller: grow it again, until none is
+  // taller than the window.
+  await expect
+    .poll(async () => {
+      const height = Math.max(await tallest(), 800);
+      const grows = height > (page.viewportSize()?.height ?? 0);
+      if (grows) await page.setViewportSize({ width, height });
+      await settled(page);
+      return grows;
+    })
+    .toBe(false);
 }
 
 test.beforeEach(async () => {
