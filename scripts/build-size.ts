@@ -10,7 +10,7 @@ import { constants, gzipSync } from 'node:zlib';
  * The budgets, in kB of 1,000 bytes of gzip, as Vite prints sizes. The first paint fits in the
  * first round trip of a fresh connection (about 14 kB).
  */
-export const BUDGETS = { firstPaint: 14, firstLoad: 40, wholeApp: 90 } as const;
+export const BUDGETS = { firstPaint: 14, firstLoad: 45, wholeApp: 90 } as const;
 
 export interface BuiltFile {
   /** Path inside the build folder ("assets/index-1a2b3c4d.js"). */
@@ -93,8 +93,8 @@ export function measureBuild(outDir: string): BuildSize {
     loads.filter(({ blocksPaint }) => blocksPaint).map(({ file }) => file),
   );
   const firstPaint = [read('index.html'), ...[...paintFiles].map(read)];
-  // The document's own loads, then everything their scripts import before they run.
-  const pending = loads.filter(({ frame }) => !frame).map(({ file }) => file);
+  // The document and its own loads, then everything their scripts import before they run.
+  const pending = ['index.html', ...loads.filter(({ frame }) => !frame).map(({ file }) => file)];
   const firstLoad = new Map<string, BuiltFile>();
   for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
     if (firstLoad.has(file)) continue;

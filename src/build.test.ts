@@ -145,9 +145,10 @@ describe('the production build', { timeout: 240_000 }, () => {
       'assets/start.js',
       'assets/prerender.css',
     ]);
-    // The first load is the early script, the style sheet and the entry script that the start
-    // script starts: every other chunk waits.
+    // The first load is the document, the early script, the style sheet and the entry script that
+    // the start script starts: every other chunk waits.
     expect(firstLoad.map(({ file }) => file.replace(/-[\w-]{8}\./, '.'))).toEqual([
+      'index.html',
       'assets/early.js',
       'assets/index.css',
       'assets/index.js',
@@ -187,6 +188,7 @@ describe('the size measure', () => {
       'assets/frame.css',
     ]);
     expect(firstLoad.map(({ file }) => file)).toEqual([
+      'index.html',
       'assets/index.js',
       'assets/shared.js',
       'assets/index.css',

@@ -1,4 +1,6 @@
 import { profileRoute } from '../lib/urls.ts';
+import { settings } from '../settings.ts';
+import type { AppGlobals } from '../store/app-globals.ts';
 
 /** What the sign-in rules judge: a route report, or a replacement of the member record. */
 export interface RouteSituation {
@@ -45,6 +47,11 @@ const signInFor = (route: string): RouteOutcome => ({
   returnTo: route,
 });
 
+/** Whether the route is home's: "/", or the start document's own address. */
+export function isHomeRoute(route: string): boolean {
+  return route === '/' || route.split('/').pop() === settings.startDocument;
+}
+
 /** A route's segments after its leading "/"; the first names the screen. */
 export function routeSegments(route: string): string[] {
   return route.replace(/^\//, '').split('/');
@@ -89,4 +96,37 @@ export function signInRules(situation: RouteSituation): RouteOutcome {
   }
   if (id === 'logout') return redirect('/learn');
   return MEMBERS_ONLY.includes(id) || bareGrow ? signInFor(route) : SHOW;
+}
+
+/**
+ * The sign-in rules with what they keep between situations: the route the start's guess turned
+ * away (`askedFor`, until the next member change) and the members' route that sent the visitor to
+ * sign in (`returnTo`, while the sign-in is on show).
+ */
+export class SignInRoutes {
+  private askedFor?: string;
+  private returnTo?: string;
+
+  constructor(private readonly member: Pick<AppGlobals, 'isLoggedIn' | 'user'>) {}
+
+  judge(situation: Omit<RouteSituation, 'memberId' | 'askedFor' | 'returnTo'>): RouteOutcome {
+    // Only the sign-in keeps the route that sent the visitor there. It is let go as a report comes,
+    // not once its screen shows: a member answer that comes while the screen's module is on its way
+    // may send the visitor to sign in for this very route.
+    const { cause, route } = situation;
+    if (cause === 'route' && routeSegments(route)[0] !== 'login') this.returnTo = undefined;
+    const id = this.member.user.id;
+    const memberId =
+      this.member.isLoggedIn() && (typeof id === 'string' || typeof id === 'number')
+        ? id
+        : undefined;
+    const { askedFor, returnTo } = this;
+    const outcome = signInRules({ ...situation, memberId, askedFor, returnTo });
+    if (cause === 'member') this.askedFor = undefined;
+    if (outcome.act === 'redirect') {
+      this.askedFor = outcome.askedFor ?? this.askedFor;
+      this.returnTo = outcome.returnTo ?? this.returnTo;
+    }
+    return outcome;
+  }
 }
