@@ -2,6 +2,7 @@ import { beforeAll, expect, it, vi } from 'vitest';
 import { rendered } from '../test/rendered.ts';
 import { loadSanitizer } from '../parts/controls/app-rich-text.ts';
 import { AppDialog } from './app-dialog.ts';
+import { deepActiveElement } from './focus.ts';
 
 beforeAll(() => loadSanitizer());
 
@@ -70,15 +71,57 @@ it('a spinner while loading; new content keeps it open; Escape or a tap outside 
   dialog.fill({ heading: 'Later', body: 'Still closed' });
   await rendered(dialog);
   expect(seen(dialog)).toMatchObject({ open: false, heading: 'Later' });
+  // Content without a body shows none, not the last one's.
+  dialog.show({ heading: 'Next' });
+  await rendered(dialog);
+  expect(seen(dialog)).toEqual({
+    open: true,
+    heading: 'Next',
+    body: '',
+    markup: '',
+    spinner: false,
+  });
+});
+
+it('gives its Close button the focus when it opens', async () => {
+  const dialog = await mount();
+  const opener = document.createElement('button');
+  document.body.append(opener);
+  opener.focus();
+  const control = dialog.renderRoot.querySelector('md-dialog')!;
+  const opened = new Promise((resolve) => control.addEventListener('opened', resolve));
+  dialog.show({ heading: 'Help', body: 'Ready' });
+  await opened;
+  const focused = (deepActiveElement()?.getRootNode() as ShadowRoot).host;
+  expect([focused?.localName, focused?.textContent?.trim()]).toEqual(['md-text-button', 'Close']);
+});
+
+it.each([
+  // the corner flag, the control's right margin
+  [undefined, 'auto'],
+  [true, '16px'],
+])('corner %s: right margin %s; the whole dialog scrolls', async (corner, margin) => {
+  const dialog = new AppDialog();
+  if (corner !== undefined) dialog.corner = corner;
+  document.body.replaceChildren(dialog);
+  await rendered(dialog);
+  const control = dialog.renderRoot.querySelector('md-dialog')!;
+  // The control's own layout scrolls only its body (overflow visible).
+  const native = control.shadowRoot!.querySelector('dialog')!;
+  expect([getComputedStyle(control).marginRight, getComputedStyle(native).overflowY]).toEqual([
+    margin,
+    'auto',
+  ]);
 });
 
 it.each([
   // the dialog's alert flag, the role assistive technology hears
   [true, 'alertdialog'],
   [false, null],
+  [undefined, null],
 ])('alert %s: announced with role %s', async (alert, role) => {
   const dialog = new AppDialog();
-  dialog.alert = alert;
+  if (alert !== undefined) dialog.alert = alert;
   document.body.replaceChildren(dialog);
   await rendered(dialog);
   const control = dialog.renderRoot.querySelector('md-dialog')!;
