@@ -26,7 +26,7 @@ test.describe('without JavaScript', () => {
     );
     await expect(logo).toHaveCSS('height', '80px');
     await expect(frame(page).locator('prerender-app-home prerender-app-toolbar')).toBeVisible();
-    await expect(frame(page).locator('prerender-md-icon-button')).toBeVisible();
+    await expect(frame(page).locator('prerender-app-home button.icon-button')).toBeVisible();
   });
 });
 

@@ -205,7 +205,7 @@ test.describe('reduced motion', () => {
       await clock(0);
       // A press held on the menu button spreads its ripple; let go, it opens the drawer.
       await press(page, menu, async () => {
-        await expect(share.locator('md-icon-button md-ripple .surface.pressed')).toHaveCount(1);
+        await expect(share.locator('.icon-button md-ripple .surface.pressed')).toHaveCount(1);
         await look();
       });
       const panel = page.locator('app-drawer-panel');

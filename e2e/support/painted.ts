@@ -23,8 +23,8 @@ export interface IconButton {
 /**
  * Looks at the page as it is painted, for what axe leaves undecided: the contrast of each element
  * of `undecided` (named by its path of selectors through shadow roots, as axe names it), and every
- * icon-only button on show (`md-icon-button`, the floating `button.fab`) with its label, the size of its target
- * and the contrast of its icon.
+ * icon-only button on show (`button.icon-button`, the floating `button.fab`) with its label, the
+ * size of its target and the contrast of its icon.
  *
  * An element's colour is set against the backgrounds beneath it, walking up through the shadow
  * roots: each ancestor's background (or a ::before layer that fills it) and the absolutely placed
@@ -148,12 +148,11 @@ export async function paintedParts(
       const screen = (element.getRootNode() as ShadowRoot).host;
       return screen?.id ? `#${screen.id} ` : '';
     };
-    const iconButtons = everywhere('md-icon-button, button.fab')
+    const iconButtons = everywhere('button.icon-button, button.fab')
       .filter((button) => button.checkVisibility({ visibilityProperty: true }))
       .map((button) => {
-        const inner = button.shadowRoot?.querySelector('button') ?? button;
-        const size = box(inner);
-        const label = inner.ariaLabel ?? '';
+        const size = box(button);
+        const label = button.ariaLabel ?? '';
         const target = `${where(button)}${button.localName} "${label}"`;
         const icon = button.querySelector('app-icon');
         return {

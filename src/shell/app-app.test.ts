@@ -122,7 +122,7 @@ describe('stateChange', () => {
       'Eh, the Page requested is not avilable.',
     );
     const controls = () =>
-      [...view.renderRoot.querySelectorAll('md-icon-button')].map((c) =>
+      [...view.renderRoot.querySelectorAll('.icon-button')].map((c) =>
         c.getAttribute('aria-label'),
       );
     expect(controls()).toEqual(['Back', 'Menu']);

@@ -75,10 +75,6 @@ export const headingStyles = css`
  * 80 px down and 40 px in.
  */
 export const actionStyles = css`
-  md-icon-button.delete {
-    background: var(--app-color-dark-delete-red);
-    border-radius: 50%;
-  }
   .action {
     position: fixed;
     bottom: 20px;
@@ -94,17 +90,14 @@ export const actionStyles = css`
 `;
 
 /**
- * Icon buttons on toolbars: 14 px text and 21 px icons, 22 px and 24 px on a wide toolbar, in the
- * toolbar's text colour in every state (Material's own colours for a button under the pointer, with
- * the focus or pressed cannot be read on a section's colour).
+ * Buttons on toolbars: 14 px text and 21 px icons, 22 px and 24 px on a wide toolbar, in the
+ * toolbar's text colour in every state (Material's own colours for a text button under the
+ * pointer, with the focus or pressed cannot be read on a section's colour). Icon buttons keep the
+ * colour they inherit by themselves.
  */
 export const toolbarButtonStyles = css`
-  app-toolbar md-icon-button,
+  app-toolbar .icon-button,
   app-toolbar md-text-button {
-    --md-icon-button-icon-color: currentColor;
-    --md-icon-button-hover-icon-color: currentColor;
-    --md-icon-button-focus-icon-color: currentColor;
-    --md-icon-button-pressed-icon-color: currentColor;
     --md-text-button-label-text-color: currentColor;
     --md-text-button-hover-label-text-color: currentColor;
     --md-text-button-focus-label-text-color: currentColor;
@@ -116,14 +109,12 @@ export const toolbarButtonStyles = css`
     color: inherit;
     font-size: 14px;
     --app-icon-size: 21px;
-    --md-icon-button-icon-size: 21px;
     --md-text-button-icon-size: 21px;
   }
-  app-toolbar[wide] md-icon-button,
+  app-toolbar[wide] .icon-button,
   app-toolbar[wide] md-text-button {
     font-size: 22px;
     --app-icon-size: 24px;
-    --md-icon-button-icon-size: 24px;
     --md-text-button-icon-size: 24px;
   }
 `;
@@ -139,7 +130,6 @@ export const hoveringButtonStyles = css`
     top: 10px;
     z-index: 3;
     color: var(--app-color-light-asphalt);
-    --md-icon-button-icon-color: var(--app-color-light-asphalt);
     background: #fff;
     border-radius: 50%;
   }

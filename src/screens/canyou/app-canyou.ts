@@ -66,9 +66,9 @@ export class AppCanyou extends AppPanel {
         --app-icon-size: 96px;
         padding-right: 112px;
       }
-      /* The buttons size their slotted icon themselves. */
-      .header .side md-icon-button {
-        --md-icon-button-icon-size: 15px;
+      /* The help button's icon, in either layout, stays small beside the challenge's. */
+      .header .side .icon-button {
+        --app-icon-size: 15px;
       }
       .header .side md-text-button {
         --md-text-button-icon-size: 15px;

@@ -14,6 +14,7 @@ import type { Member } from '../../store/types.ts';
 import { memberOf, verdict } from '../../core/envelope.ts';
 import { fire } from '../../core/events.ts';
 import { RequestController, type Dispatch, type RequestSpec } from '../../core/requests.ts';
+import { iconButtonStyles } from '../../parts/controls/icon-button.ts';
 
 /** A request component of a screen: its endpoint is a key of the endpoint table. */
 export type ScreenRequest = RequestSpec<EndpointKey>;
@@ -26,14 +27,19 @@ export type ScreenSend = Omit<Dispatch<EndpointKey>, 'spec' | 'host'>;
  * events from tapped controls, and the hooks the shell runs on route changes.
  */
 export class AppPanel extends LitElement {
-  static override styles: CSSResultGroup = css`
-    :host {
-      display: block;
-    }
-    :host([hidden]) {
-      display: none;
-    }
-  `;
+  // Every screen and the drawer show icon buttons (menu, back, help, home): their look comes first,
+  // for a screen's own rules to place and colour them.
+  static override styles: CSSResultGroup = [
+    iconButtonStyles,
+    css`
+      :host {
+        display: block;
+      }
+      :host([hidden]) {
+        display: none;
+      }
+    `,
+  ];
 
   protected readonly storeController = new StoreController(this, () => this.globals);
 

@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
 import '@material/web/button/text-button.js';
-import '@material/web/iconbutton/icon-button.js';
 import { fire } from '../../core/events.ts';
 import { asRecord, asText } from '../../lib/values.ts';
 import {
@@ -11,6 +10,7 @@ import {
   toolbarButtonStyles,
 } from '../../theme/shared-styles.ts';
 import '../../parts/icons/app-icon.ts';
+import { iconButton } from '../../parts/controls/icon-button.ts';
 import '../../parts/controls/app-toolbar.ts';
 import type { AppPanel } from './app-panel.ts';
 
@@ -27,24 +27,22 @@ export const screenPartStyles = [
 
 /** The button that opens the drawer in the narrow layout. */
 export function menuButton(panel: AppPanel, className = ''): TemplateResult {
-  return html`<md-icon-button
-    class=${className || nothing}
-    aria-label="Menu"
-    @click=${() => fire(panel, 'toggle_panel', {})}
-  >
-    <app-icon icon="menu"></app-icon>
-  </md-icon-button>`;
+  return iconButton({
+    icon: 'menu',
+    label: 'Menu',
+    className,
+    onClick: () => fire(panel, 'toggle_panel', {}),
+  });
 }
 
 /** The button that steps back in the history. */
 export function backButton(panel: AppPanel, className = ''): TemplateResult {
-  return html`<md-icon-button
-    class=${className || nothing}
-    aria-label="Back"
-    @click=${() => fire(panel, 'go_back', {})}
-  >
-    <app-icon icon="arrow-back"></app-icon>
-  </md-icon-button>`;
+  return iconButton({
+    icon: 'arrow-back',
+    label: 'Back',
+    className,
+    onClick: () => fire(panel, 'go_back', {}),
+  });
 }
 
 /** The screen's h1, its label: shown, or (`shown` false) for assistive technology alone. */
@@ -65,9 +63,7 @@ export function helpButton(panel: AppPanel): TemplateResult {
     ? html`<md-text-button @click=${panel.showHelp}>
         <app-icon slot="icon" icon="help"></app-icon>Help
       </md-text-button>`
-    : html`<md-icon-button aria-label="Help" @click=${panel.showHelp}>
-        <app-icon icon="help"></app-icon>
-      </md-icon-button>`;
+    : iconButton({ icon: 'help', label: 'Help', onClick: () => panel.showHelp() });
 }
 
 /** A challenge's own text and fill colours as style values; a missing colour leaves the default. */

@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import '@material/web/button/text-button.js';
-import '@material/web/iconbutton/icon-button.js';
 import type { FormParams } from '../../platform/http.ts';
 import {
   asFlag,
@@ -22,6 +21,7 @@ import {
 import { itemMissing, type RequestError, type SendContext } from '../../core/requests.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { backButton } from '../panel/screen-parts.ts';
+import { iconButton } from '../../parts/controls/icon-button.ts';
 import { fire } from '../../core/events.ts';
 import '../../parts/icons/app-icon.ts';
 import { NOT_FOUND_TITLE } from '../not-found/app-not-found.ts';
@@ -172,12 +172,12 @@ export class AppPlayer extends AppPanel {
 
   private renderNavigation(title: unknown): TemplateResult {
     const back = backButton(this, this.wide ? 'hovering-back' : '');
-    const refresh = html`<md-icon-button
-      class=${this.wide ? 'hovering-refresh' : ''}
-      aria-label="Refresh"
-      @click=${this.refresh}
-      ><app-icon icon="refresh"></app-icon
-    ></md-icon-button>`;
+    const refresh = iconButton({
+      icon: 'refresh',
+      label: 'Refresh',
+      className: this.wide ? 'hovering-refresh' : '',
+      onClick: () => this.refresh(),
+    });
     if (this.wide) return html`${back}${refresh}`;
     return html`<app-toolbar>
       ${back}
@@ -252,9 +252,7 @@ export class AppPlayer extends AppPanel {
       ? html`<md-text-button class=${kind} aria-label=${tip} @click=${onClick}
           ><app-icon slot="icon" icon=${icon}></app-icon>${label}</md-text-button
         >`
-      : html`<md-icon-button class=${kind} aria-label=${tip} @click=${onClick}
-          ><app-icon icon=${icon}></app-icon
-        ></md-icon-button>`;
+      : iconButton({ icon, label: tip, className: kind, onClick });
     return tipped(tip, button);
   }
 

@@ -71,7 +71,7 @@ describe('app-share list', () => {
   );
 
   it('has the help "share_main" and the upload outside any challenge, styled by layout', async () => {
-    query<HTMLElement>('md-icon-button[aria-label="Help"]')?.click();
+    query<HTMLElement>('.icon-button[aria-label="Help"]')?.click();
     expect(help).toEqual(['share_main']);
     const fab = () => query<HTMLElement>('button.fab[aria-label="Upload a video"]');
     expect(fab()?.className).toBe('fab share');

@@ -84,6 +84,13 @@ describe('app-drawer', () => {
     expect(items(drawer)[3].selected).toBe(true);
   });
 
+  it("the Home button beside the screen's name asks for home", async () => {
+    const drawer = await mount({ selected: 'learn', label: 'Learn' });
+    ports.router.go('/learn');
+    drawer.renderRoot.querySelector<HTMLButtonElement>('.where button[aria-label="Home"]')?.click();
+    expect(ports.router.current).toBe('/');
+  });
+
   it('the summary follows counts changed inside the record', async () => {
     store.setUser({ id: 5, email: 'a@b.c', first_name: 'Ada', stats: { given: 1, watched: 4 } });
     const drawer = await mount({ loggedin: true });

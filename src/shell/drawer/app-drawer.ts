@@ -1,11 +1,11 @@
 import { css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '@material/web/focus/md-focus-ring.js';
-import '@material/web/iconbutton/icon-button.js';
 import '@material/web/ripple/ripple.js';
 import { profileRoute } from '../../lib/urls.ts';
 import { settings } from '../../settings.ts';
 import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
+import { iconButton } from '../../parts/controls/icon-button.ts';
 import { AppPanel } from '../../screens/panel/app-panel.ts';
 import { fire } from '../../core/events.ts';
 import { OFFLINE_ICON, OFFLINE_TEXT } from '../../core/texts.ts';
@@ -127,9 +127,12 @@ export class AppDrawer extends AppPanel {
           this.selected === 'home'
             ? nothing
             : html`<div slot="bottom" class="where">
-                <md-icon-button url="/" aria-label="Home" @click=${this.route}>
-                  <app-icon icon="home"></app-icon>
-                </md-icon-button>
+                ${iconButton({
+                  icon: 'home',
+                  label: 'Home',
+                  url: '/',
+                  onClick: (event) => this.route(event),
+                })}
                 <span>${this.label}</span>
               </div>`
         }
