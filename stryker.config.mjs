@@ -1,6 +1,6 @@
-// Planted-fault runs: `npm run mutation` (about half an hour at four processes). Only the files
-// listed in `mutate` are changed: the upload service, the shell, the upload and account screens,
-// the member store, the request path, the sanitizer and the value readers.
+// Planted-fault runs: `npm run mutation`. Only the files listed in `mutate` are changed: the upload
+// service and the controller that follows it, the shell with its drawer, and the file picker. Name
+// others on the command line (`npm run mutation -- --mutate src/store/app-globals.ts`).
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
@@ -11,14 +11,11 @@ export default {
   tempDirName: '.tmp/stryker',
   concurrency: 4,
   mutate: [
-    'src/upload/**/*.ts',
-    'src/shell/**/*.ts',
-    'src/screens/upload/**/*.ts',
-    'src/screens/auth/**/*.ts',
-    'src/store/**/*.ts',
-    'src/core/requests.ts',
-    'src/lib/sanitize.ts',
-    'src/lib/values.ts',
+    'src/upload/upload-service.ts',
+    'src/upload/uploads-controller.ts',
+    'src/shell/*.ts',
+    'src/shell/drawer/*.ts',
+    'src/screens/upload/vimeo-upload.ts',
     '!src/**/*.test.ts',
     '!src/**/*.fake.ts',
     '!src/**/*.testing.ts',

@@ -3,7 +3,8 @@
 // Uses the installed Chromium (CHROME_PATH, else /usr/bin/chromium); builds into a temporary
 // folder and starts and stops the stack itself on PORT, else on a free port. BEFORE_ROOT, an
 // earlier source tree with its node_modules, measures its build beside this one, run for run.
-// PAGES, a comma-separated list of the labels below ("home,#/learn"), measures only those.
+// RUNS sets the runs a page (3). PAGES, a comma-separated list of the labels below
+// ("home,#/learn"), measures only those.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -16,7 +17,7 @@ import { DEMO_MEMBER } from '../e2e/support/stack.ts';
 import { seed } from '../server/seed.ts';
 import { comparedBuilds } from './served-build.ts';
 
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 3);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const played = seed.videos.find((video) => video.approved === 1)?.video_id;
 const challenge = seed.challenges[0]?.id;
