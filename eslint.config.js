@@ -21,8 +21,39 @@ const LAYERS = [
     'screens',
     ['settings', 'lib', 'platform', 'theme', 'core', 'store', 'upload', 'controllers', 'parts'],
   ],
+  [
+    'shell',
+    [
+      'settings',
+      'lib',
+      'platform',
+      'theme',
+      'core',
+      'store',
+      'upload',
+      'controllers',
+      'parts',
+      'screens',
+    ],
+  ],
+  [
+    'start',
+    [
+      'settings',
+      'lib',
+      'platform',
+      'theme',
+      'core',
+      'store',
+      'upload',
+      'controllers',
+      'parts',
+      'screens',
+      'shell',
+    ],
+  ],
 ];
-const ALL = ['settings', ...LAYERS.map(([layer]) => layer), 'shell', 'test'];
+const ALL = ['settings', ...LAYERS.map(([layer]) => layer), 'test'];
 
 /** One rule per layer: no import of a layer above it, nor of the tests' harness outside tests. */
 const layerRules = LAYERS.map(([layer, below]) => {

@@ -45,9 +45,9 @@ function preconnectPictureHosts(settings: Settings): Plugin {
 }
 
 /**
- * The start document's first script, `src/early.ts`, an entry of its own rather than a part of the
- * app's entry, whose modules would all have to arrive before any of it ran: it starts the first
- * route's requests while they load. Module scripts run in document order, so it runs first.
+ * The start document's first script, `src/start/early.ts`, an entry of its own rather than a part
+ * of the app's entry, whose modules would all have to arrive before any of it ran: it starts the
+ * first route's requests while they load. Module scripts run in document order, so it runs first.
  */
 function earlyScript(): Plugin {
   return {
@@ -58,7 +58,7 @@ function earlyScript(): Plugin {
         const chunk = Object.values(bundle ?? {}).find(
           (file) => file.type === 'chunk' && file.isEntry && file.name === 'early',
         );
-        const src = chunk ? `./${chunk.fileName}` : './src/early.ts';
+        const src = chunk ? `./${chunk.fileName}` : './src/start/early.ts';
         // Right before the app's entry: after the character set and, in a phone build, the
         // content security policy, both of which must come first.
         return html.replace(
@@ -123,7 +123,7 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: {
-      input: { index: 'index.html', early: 'src/early.ts' },
+      input: { index: 'index.html', early: 'src/start/early.ts' },
       // Constants imported from a module are written where they are used, so that a module whose
       // constants two chunks share (the icon library's drawings) is not kept whole in the entry.
       optimization: { inlineConst: { mode: 'all', pass: 1 } },
@@ -137,7 +137,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // The start document's first script with what it imports, which the entry shares:
             // the first route's requests leave before the entry has arrived.
-            { name: 'early', test: /[\\/]src[\\/]early\.ts$/, priority: 5 },
+            { name: 'early', test: /[\\/]src[\\/]start[\\/]early\.ts$/, priority: 5 },
             { name: 'index', tags: ['$initial'], priority: 4 },
             { name: 'sanitize', test: /[\\/](dompurify|lib[\\/]sanitize\.ts)/, priority: 3 },
             // Phone builds only: the phone package's plugins and our adapters for them.

@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import type { Plugin } from 'vite';
+import { build, type Plugin } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 import { colorProperties } from '../src/theme/color-properties.ts';
 import { measureBuild } from './build-size.ts';
-import { PRERENDER_PREFIX } from '../src/prerendered.ts';
+import { PRERENDER_PREFIX } from '../src/start/prerendered.ts';
 import { captureStart, type StartCapture } from './prerender-capture.ts';
 
 /** Where the build is opened: a name no request leaves the browser for. */
@@ -63,55 +63,26 @@ async function renderStart(outDir: string): Promise<StartCapture> {
 }
 
 /**
- * The one script that runs before the first paint, a plain one of our own:
- * - the frame shows home, and only the browser knows the route: a deep link ("#/learn") marks the
- *   document, and the frame's style sheet then leaves home's part out, so the shell's frame shows
- *   with its card empty until the screen starts;
- * - it starts the app's entry, which its tag names in `data-starts` and the start document does
- *   not load itself (the early requests' module script is the document's): on a deep link at once,
- *   since the screen's largest paint is the app's; on home once the frame has been painted with
- *   its pictures decoded and, where the browser reports it, its largest paint is on record (or
- *   after a second at most, should a picture never come; at once in a hidden page, which paints
- *   nothing). Home's first paint, its logo with it, is then the frame's alone, and the entry
- *   (the largest script) does not take the network from it (README, "The prerendered start").
+ * The one script that runs before the first paint (`src/start/start-script.ts`), built as the app
+ * is but on its own, into a plain script whose names stay inside it.
  */
-function startScript(): string {
-  return `var entry = document.currentScript.getAttribute('data-starts');
-var deepLink = /^#\\/./.test(location.hash);
-if (deepLink) document.documentElement.setAttribute('data-deep-link', '');
-(function () {
-  var started = false;
-  function start() {
-    if (started) return;
-    started = true;
-    var script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = entry;
-    document.head.append(script);
-  }
-  if (deepLink || document.visibilityState === 'hidden') return start();
-  setTimeout(start, 1000);
-  requestAnimationFrame(function () {
-    var roots = [document], pictures = [];
-    for (var i = 0; i < roots.length; i++) {
-      roots[i].querySelectorAll('*').forEach(function (element) {
-        if (element.shadowRoot) roots.push(element.shadowRoot);
-        if (element.localName === 'img') pictures.push(element.decode().catch(function () {}));
-      });
-    }
-    Promise.all(pictures).then(function () {
-      // Where the browser reports it, the frame stays until its largest paint is on record.
-      if (!PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint'))
-        return requestAnimationFrame(function () { setTimeout(start); });
-      new PerformanceObserver(function () { setTimeout(start); }).observe({
-        type: 'largest-contentful-paint',
-        buffered: true,
-      });
-    });
+async function startScript(root: string): Promise<string> {
+  const built = await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry: 'src/start/start-script.ts', formats: ['iife'], name: 'start' },
+    },
   });
-})();
-`;
+  const chunk = [built]
+    .flat()
+    .flatMap((result) => ('output' in result ? result.output : []))
+    .find((file) => file.type === 'chunk');
+  if (!chunk) throw new Error('The start script was not built');
+  return chunk.code;
 }
 
 /** The prerendered frame's style sheet: the colour properties, every element's rules, deep links. */
@@ -127,15 +98,17 @@ function styleSheet(capture: StartCapture): string {
 /**
  * Writes the shell's first view into the built start document: the markup the shell draws while
  * it starts, with declarative shadow roots, and one style sheet for all of them. The first paint
- * then needs no script; start-up (src/main.ts) puts the running shell in the frame's place.
+ * then needs no script; start-up (src/start/frame.ts) puts the running shell in the frame's place.
  */
 export function prerenderStart(): Plugin {
+  let root = '';
   let outDir = '';
   return {
     name: 'quorvia:prerender-start',
     apply: 'build',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
+      root = config.root;
+      outDir = resolve(root, config.build.outDir);
     },
     // Before the service worker's precache list is made (in closeBundle), which then holds the
     // prerendered document and its style sheet.
@@ -161,7 +134,7 @@ export function prerenderStart(): Plugin {
       if (!/<\/head>/.test(start) || !/<body>/.test(start))
         throw new Error('The start document has no </head> or <body> to prerender into');
       const link = `<link rel="stylesheet" href="${asset('prerender', 'css', styleSheet(capture))}" data-prerendered>`;
-      const script = `<script src="${asset('start', 'js', startScript())}" data-prerendered data-starts="${entry}"></script>`;
+      const script = `<script src="${asset('start', 'js', await startScript(root))}" data-prerendered data-starts="${entry}"></script>`;
       const markup = capture.markup.replace(/<template shadowrootmode="open"[^>]*>/g, `$&${link}`);
       writeFileSync(
         documentFile,

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeConnectivity } from './connectivity.fake.ts';
-import { ANSWER_LIMIT_MS, FetchBackendHttp, forgetEarlyAnswers } from './http.ts';
+import { ANSWER_LIMIT_MS, FetchBackendHttp } from './http.ts';
 import { FakeScheduler } from './scheduler.fake.ts';
 
 interface Received {
@@ -144,65 +144,6 @@ describe('a request the backend never answers', () => {
   });
 });
 
-describe('early answers', () => {
-  const videos = (filter: string) => ({
-    url: `${base}/api/v1/resources/videos`,
-    method: 'GET' as const,
-    params: { filter },
-  });
-
-  it('go to the first send of the same request, by another instance, which asks no second time', async () => {
-    received = [];
-    new FetchBackendHttp().sendEarly(videos('all'));
-    const http = new FetchBackendHttp();
-    expect(await http.send(videos('featured'))).toEqual({
-      ok: true,
-      status: 200,
-      response: { success: 1 },
-    });
-    expect(await http.send(videos('all'))).toEqual({
-      ok: true,
-      status: 200,
-      response: { success: 1 },
-    });
-    expect(received.map((r) => r.url).sort()).toEqual([
-      '/api/v1/resources/videos?filter=all',
-      '/api/v1/resources/videos?filter=featured',
-    ]);
-    // Handed out once: the next send asks again.
-    await http.send(videos('all'));
-    expect(received).toHaveLength(3);
-  });
-
-  it('are forgotten once the start is over: a later send asks afresh', async () => {
-    received = [];
-    new FetchBackendHttp().sendEarly(videos('all'));
-    forgetEarlyAnswers();
-    await new FetchBackendHttp().send(videos('all'));
-    expect(received.map((r) => r.url)).toEqual([
-      '/api/v1/resources/videos?filter=all',
-      '/api/v1/resources/videos?filter=all',
-    ]);
-  });
-
-  it('hand over a refusal and a body that is not JSON as they came', async () => {
-    const early = new FetchBackendHttp();
-    early.sendEarly({ url: `${base}/refused`, method: 'GET' });
-    early.sendEarly({ url: `${base}/text`, method: 'GET' });
-    const http = new FetchBackendHttp();
-    expect(await http.send({ url: `${base}/refused`, method: 'GET' })).toEqual({
-      ok: false,
-      status: 401,
-      body: '{"message":"No"}',
-    });
-    expect(await http.send({ url: `${base}/text`, method: 'GET', params: {} })).toEqual({
-      ok: true,
-      status: 200,
-      response: undefined,
-    });
-  });
-});
-
 describe('what the connectivity learns', () => {
   it('any status is an answer, none (the limit too) is no network, an early one counts when taken', async () => {
     received = [];
@@ -212,8 +153,11 @@ describe('what the connectivity learns', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const connectivity = new FakeConnectivity();
     const timer = new FakeScheduler();
-    const http = new FetchBackendHttp(undefined, timer, connectivity);
-    new FetchBackendHttp().sendEarly({ url: `${base}/refused`, method: 'GET' });
+    // The start's answer to the refused request, taken by the send of it.
+    const early = Promise.resolve({ ok: false as const, status: 401, body: '' });
+    const http = new FetchBackendHttp(undefined, timer, connectivity, (request) =>
+      request.url.endsWith('/refused') ? early : undefined,
+    );
     await http.send({ url: `${base}/ok`, method: 'GET' });
     await http.send({ url: nowhere, method: 'GET' });
     await http.send({ url: `${base}/refused`, method: 'GET' });

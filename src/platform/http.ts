@@ -43,24 +43,8 @@ export function encodeForm(params: FormParams): string {
     .join('&');
 }
 
-/** The same request: method, address and what it carries. */
-const requestKey = (request: BackendRequest) =>
-  JSON.stringify([request.method, request.url, encodeForm(request.params ?? {}), request.body]);
-
-/**
- * Answers asked for before the app's modules have run (by the start document's first script),
- * by request: the first send of the same request takes its answer, whatever it is, instead of
- * asking again; each is handed out once.
- */
-const earlyAnswers = new Map<string, Promise<BackendResult>>();
-
-/**
- * Drops the early answers no send has taken: they were the start's, and once the member has gone
- * on to another route (or the first screen never came), a later visit must ask afresh.
- */
-export function forgetEarlyAnswers(): void {
-  earlyAnswers.clear();
-}
+/** An answer the start asked for before the app ran, which the first send of that request takes. */
+export type EarlyAnswer = (request: BackendRequest) => Promise<BackendResult> | undefined;
 
 export class FetchBackendHttp implements BackendHttp {
   constructor(
@@ -69,18 +53,12 @@ export class FetchBackendHttp implements BackendHttp {
     private readonly timer: Timer = globalTimer,
     /** Told how each send ended, before its caller is: answered, or no network. */
     private readonly connectivity?: Pick<Connectivity, 'requestEnded'>,
+    /** The start's answer to a request, if it asked already: taken instead of asking again. */
+    private readonly early?: EarlyAnswer,
   ) {}
 
-  /** Asks at once; the first `send` of the same request, by any instance, gets the answer. */
-  sendEarly(request: BackendRequest): void {
-    earlyAnswers.set(requestKey(request), this.fetchAnswer(request));
-  }
-
   send(request: BackendRequest): Promise<BackendResult> {
-    const key = requestKey(request);
-    const early = earlyAnswers.get(key);
-    earlyAnswers.delete(key);
-    return (early ?? this.fetchAnswer(request)).then((result) => {
+    return (this.early?.(request) ?? this.fetchAnswer(request)).then((result) => {
       this.connectivity?.requestEnded(result.status !== 0);
       return result;
     });

@@ -1,7 +1,7 @@
 import { settings } from '../settings.ts';
 import { BeaconAnalytics, type Analytics } from './analytics.ts';
 import { BrowserConnectivity, type Connectivity } from './connectivity.ts';
-import { FetchBackendHttp, type BackendHttp } from './http.ts';
+import { FetchBackendHttp, type BackendHttp, type EarlyAnswer } from './http.ts';
 import { BrowserPhoneFiles, PendingPhoneFiles, type PhoneFiles } from './phone-files.ts';
 import { HashRouter, type Router } from './router.ts';
 import { BrowserScheduler, type Scheduler } from './scheduler.ts';
@@ -40,12 +40,13 @@ function wakeLock(): WakeLock {
   return new PendingWakeLock(import('./phone-package.ts').then((m) => m.wakeLock(window)));
 }
 
-function browserPlatform(): Platform {
+/** The browser's ports; the backend's sends take the start's early answers first. */
+export function browserPlatform(early?: EarlyAnswer): Platform {
   // Learns from the backend's requests as well as from the browser's events.
   const connectivity = new BrowserConnectivity(window);
   return {
     router: new HashRouter(window, settings.startDocument),
-    http: new FetchBackendHttp(undefined, undefined, connectivity),
+    http: new FetchBackendHttp(undefined, undefined, connectivity, early),
     connectivity,
     scheduler: new BrowserScheduler(window),
     analytics: new BeaconAnalytics(
@@ -64,13 +65,13 @@ function browserPlatform(): Platform {
 
 let current: Platform | undefined;
 
-/** The ports in use: the browser's, unless a test installed others. */
+/** The ports in use: those installed (by the start, or a test), else the browser's. */
 export function platform(): Platform {
   current ??= browserPlatform();
   return current;
 }
 
-/** Installs ports (tests); returns them. */
+/** Installs ports (the start, tests); returns them. */
 export function installPlatform<P extends Platform>(ports: P): P {
   current = ports;
   return ports;

@@ -3,13 +3,12 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { ContextProvider } from '@lit/context';
-import { forgetEarlyAnswers } from '../platform/http.ts';
 import { platform } from '../platform/platform.ts';
 import type { RouteReport, Router } from '../platform/router.ts';
 import { whenUploadService } from '../upload/service-slot.ts';
 import { AppGlobals } from '../store/app-globals.ts';
 import type { EndpointKey } from '../store/config.ts';
-import { routerContext, storeContext } from '../controllers/contexts.ts';
+import { behindFrameContext, routerContext, storeContext } from '../controllers/contexts.ts';
 import { MediaQueryController } from '../controllers/media-query.ts';
 import { SubscriptionController, listenOnHost } from '../controllers/subscription.ts';
 import { RequestController } from '../core/requests.ts';
@@ -52,8 +51,8 @@ const SCREEN_WIDTH = '600px';
 
 /**
  * The shell: turns every route into one screen under the sign-in rules, and holds the drawer, the
- * card of screens and the two dialogs. It provides every element inside it with the member store
- * and the router.
+ * card of screens and the two dialogs. It provides every element inside it with the member store,
+ * the router and whether it draws behind the start's frame.
  */
 @customElement('app-app')
 export class AppApp extends LitElement {
@@ -68,6 +67,11 @@ export class AppApp extends LitElement {
   /** The shell's member store: the one member record every view shares. */
   readonly globals = new AppGlobals({ onMessage: (message) => this.messages.show(message) });
   readonly router: Router = platform().router;
+  /** Whether the shell draws behind the start document's frame, for its panels (the start says). */
+  readonly behindFrame = new ContextProvider(this, {
+    context: behindFrameContext,
+    initialValue: false,
+  });
 
   private readonly connectivity = new ConnectivityController(this, {
     router: () => this.router,
@@ -84,18 +88,13 @@ export class AppApp extends LitElement {
     (act) => this.deferred.withDialog(() => this.alert, act),
     () => this.connectivity.offlineSpell,
   );
-  private reports = 0;
   private readonly dispatcher = new RouteDispatchController({
     router: this.router,
     // The start's own screens show in place, also when their module comes after the first
     // member answer: a card first painted below view delays them.
     inPlace: () => !this.answered,
-    onReport: () => {
-      // The start's early answers are for the first route alone.
-      if (this.reports++ > 0) forgetEarlyAnswers();
-      // A control that had the focus may be hidden with the screen it is on.
-      if (!focusLost()) void this.viewFocus.keepFocus();
-    },
+    // A control that had the focus may be hidden with the screen it is on.
+    onReport: () => focusLost() || void this.viewFocus.keepFocus(),
     dispatch: (report, context) => this.dispatch(report, context),
   });
   private readonly signOuts = new SignOutController({

@@ -8,15 +8,15 @@ import { FakeRouter } from '../platform/router.fake.ts';
 import { settle } from '../platform/http.fake.ts';
 import { fire } from '../core/events.ts';
 import { AppApp } from './app-app.ts';
-import { AppPanel } from '../screens/panel/app-panel.ts';
 import { SCREENS, loadScreens } from './screens.ts';
 
 let ports: FakePlatform & { router: FakeRouter };
 let shell: AppApp;
 
-async function mount(start: string) {
+async function mount(start: string, { behindFrame = false } = {}) {
   ports = installPlatform({ ...fakePlatform(), router: new FakeRouter(start) });
   shell = new AppApp();
+  shell.behindFrame.setValue(behindFrame);
   document.body.replaceChildren(shell);
   await shell.updateComplete;
 }
@@ -90,22 +90,17 @@ it('starts a screen as soon as another import defines it, also while the shell d
   const load = screen.load;
   // The shell's own import is never answered, as when it waits behind other tasks.
   vi.spyOn(screen, 'load').mockReturnValue(new Promise(() => {}));
-  AppPanel.behindFrame = true;
-  try {
-    await mount('/canyou/7');
-    expect(ports.analytics.pages).toEqual([]);
-    await load();
-    await settle();
-    await shell.updateComplete;
-    const challenge = shell.renderRoot.querySelector('app-canyou')!;
-    expect([challenge.hidden, challenge.canyouid, ports.analytics.pages]).toEqual([
-      false,
-      '7',
-      ['/canyou/7'],
-    ]);
-  } finally {
-    AppPanel.behindFrame = false;
-  }
+  await mount('/canyou/7', { behindFrame: true });
+  expect(ports.analytics.pages).toEqual([]);
+  await load();
+  await settle();
+  await shell.updateComplete;
+  const challenge = shell.renderRoot.querySelector('app-canyou')!;
+  expect([challenge.hidden, challenge.canyouid, ports.analytics.pages]).toEqual([
+    false,
+    '7',
+    ['/canyou/7'],
+  ]);
 });
 
 it('reports a screen whose module cannot be fetched and goes on with the next report', async () => {

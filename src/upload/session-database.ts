@@ -28,3 +28,13 @@ export function hasPendingUpload(): Promise<boolean> {
     };
   });
 }
+
+/**
+ * Takes up the uploads of an earlier run, which the start does once per run: the upload service
+ * is fetched only when IndexedDB holds a session for it.
+ */
+export async function takeUpEarlierUploads(): Promise<void> {
+  if (!(await hasPendingUpload())) return;
+  const { uploadService } = await import('./run-upload-service.ts');
+  await uploadService().restore();
+}

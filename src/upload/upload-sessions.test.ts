@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { hasPendingUpload } from './session-database.ts';
-import { storedSession } from './upload-fixture.testing.ts';
+import { installPlatform } from '../platform/platform.ts';
+import { fakePlatform } from '../platform/platform.fake.ts';
+import { hasPendingUpload, takeUpEarlierUploads } from './session-database.ts';
+import { currentUploadService } from './service-slot.ts';
+import { testStore } from '../test/store.ts';
+import { storedSession, uploadingMember } from './upload-fixture.testing.ts';
 import { IdbUploadSessions, readSession } from './upload-sessions.ts';
 
 const SESSION = storedSession();
@@ -17,6 +21,19 @@ describe('upload sessions in IndexedDB', () => {
     ]);
     await sessions.remove('s1');
     expect([await hasPendingUpload(), await sessions.all()]).toEqual([false, []]);
+  });
+
+  it('at start brings the upload service only for a session of an earlier run, and takes it up', async () => {
+    installPlatform(fakePlatform());
+    await takeUpEarlierUploads();
+    expect(currentUploadService()).toBeUndefined();
+    await new IdbUploadSessions().put(SESSION);
+    await takeUpEarlierUploads();
+    // Its member sees it once signed in.
+    const store = testStore();
+    store.setUser(uploadingMember());
+    const service = currentUploadService()?.useStore(store);
+    expect(service?.uploads.map((upload) => upload.id)).toEqual(['s1']);
   });
 
   it.each([

@@ -205,18 +205,13 @@ describe('the first render', () => {
   ])(
     'of a panel %s comes at once, else in a task of its own',
     async (_, hidden, behindFrame, atOnce) => {
-      AppPanel.behindFrame = behindFrame;
-      try {
-        const fresh = new TestPanel();
-        fresh.hidden = hidden;
-        document.body.replaceChildren(provided(fresh, { store }));
-        await microtasks();
-        expect(fresh.hasUpdated).toBe(atOnce);
-        await fresh.updateComplete;
-        expect(fresh.hasUpdated).toBe(true);
-      } finally {
-        AppPanel.behindFrame = false;
-      }
+      const fresh = new TestPanel();
+      fresh.hidden = hidden;
+      document.body.replaceChildren(provided(fresh, { store, behindFrame }));
+      await microtasks();
+      expect(fresh.hasUpdated).toBe(atOnce);
+      await fresh.updateComplete;
+      expect(fresh.hasUpdated).toBe(true);
     },
   );
 });

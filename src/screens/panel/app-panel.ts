@@ -9,7 +9,7 @@ import { asText, isRecord, type Json } from '../../lib/values.ts';
 import type { AppGlobals } from '../../store/app-globals.ts';
 import { config as sharedConfig, type Config, type EndpointKey } from '../../store/config.ts';
 import { StoreController } from '../../controllers/store-controller.ts';
-import { routerContext, storeContext } from '../../controllers/contexts.ts';
+import { behindFrameContext, routerContext, storeContext } from '../../controllers/contexts.ts';
 import type { Member } from '../../store/types.ts';
 import { memberOf, verdict } from '../../core/envelope.ts';
 import { fire } from '../../core/events.ts';
@@ -102,10 +102,10 @@ export class AppPanel extends LitElement {
   }
 
   /**
-   * Set while the start document's prerendered frame stands in for the shell (`src/main.ts`):
+   * Whether the shell draws behind the start document's prerendered frame, from its context:
    * nothing of the shell is seen then, so every panel draws first in a task of its own.
    */
-  static behindFrame = false;
+  @consume({ context: behindFrameContext }) behindFrame?: boolean;
 
   /**
    * A hidden screen renders first in a task of its own, and so does every panel while the shell
@@ -114,7 +114,7 @@ export class AppPanel extends LitElement {
    * holds input back.
    */
   protected override async scheduleUpdate(): Promise<void> {
-    const behindFrame = AppPanel.behindFrame && !this.upgraded;
+    const behindFrame = this.behindFrame && !this.upgraded;
     if (!this.hasUpdated && (this.hidden || behindFrame)) await nextTask();
     await super.scheduleUpdate();
   }

@@ -3,23 +3,8 @@ import { customElement, property } from 'lit/decorators.js';
 import { consume } from '@lit/context';
 import { uploadRoute } from '../../lib/urls.ts';
 import type { Router } from '../../platform/router.ts';
-import { hasPendingUpload } from '../../upload/session-database.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import { routerContext } from '../../controllers/contexts.ts';
-
-let startChecked = false;
-
-/**
- * Takes up the uploads of an earlier run, once per run: the upload service is fetched at start
- * only when IndexedDB holds a session for it.
- */
-async function takeUpEarlierUploads(): Promise<void> {
-  if (startChecked) return;
-  startChecked = true;
-  if (!(await hasPendingUpload())) return;
-  const { uploadService } = await import('../../upload/run-upload-service.ts');
-  await uploadService().restore();
-}
 
 /**
  * The drawer's part for the member's uploads of the run that work, wait, are not saved yet or
@@ -45,11 +30,6 @@ export class AppDrawerUploads extends LitElement {
   @property() selected = '';
   /** The shell's router, to open an upload's screen. */
   @consume({ context: routerContext }) router?: Router;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    void takeUpEarlierUploads().catch(() => undefined);
-  }
 
   override render() {
     const shown = this.uploads.uploads.filter(

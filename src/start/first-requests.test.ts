@@ -2,13 +2,13 @@
 // as they start, or the early answers would go unused and every request be asked twice.
 import { beforeAll, expect, it, vi } from 'vitest';
 import { firstRequests } from './first-requests.ts';
-import type { BackendRequest } from './platform/http.ts';
-import { installPlatform } from './platform/platform.ts';
-import { fakePlatform } from './platform/platform.fake.ts';
-import { FakeRouter } from './platform/router.fake.ts';
-import { AppApp } from './shell/app-app.ts';
-import { loadDeferred } from './shell/deferred-modules.ts';
-import { config } from './store/config.ts';
+import type { BackendRequest } from '../platform/http.ts';
+import { installPlatform } from '../platform/platform.ts';
+import { fakePlatform } from '../platform/platform.fake.ts';
+import { FakeRouter } from '../platform/router.fake.ts';
+import { AppApp } from '../shell/app-app.ts';
+import { loadDeferred } from '../shell/deferred-modules.ts';
+import { config } from '../store/config.ts';
 
 beforeAll(() => loadDeferred());
 

@@ -1,6 +1,6 @@
-import { INITIAL_CATEGORY } from './core/texts.ts';
-import type { BackendRequest } from './platform/http.ts';
-import type { Config } from './store/config.ts';
+import { INITIAL_CATEGORY } from '../core/texts.ts';
+import type { BackendRequest } from '../platform/http.ts';
+import type { Config } from '../store/config.ts';
 
 /**
  * The requests that the start sends for a route before anything else: the member check, and the
