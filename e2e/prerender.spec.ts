@@ -54,11 +54,20 @@ test('once started there is exactly one shell, with one main landmark', async ({
   }
 });
 
-test('every picture the start document preloads is one the first screen shows', async ({
+test('the start asks for the first screen’s largest pictures, and only for pictures it shows', async ({
   context,
 }) => {
+  // Home's band and logo come from the start document; a deep link's from its first answer: the
+  // first tiles' stills, the sponsor's logo.
+  const largest: Record<string, RegExp> = {
+    '/': /\/quorvia-mountain-bg-logo\.svg$/,
+    '/#/learn': /_200x150\.jpg$/,
+    '/#/login': /./,
+    '/#/play/110001': /\/riverbend-tools\.svg$/,
+    '/#/canyou/1': /_200x150\.jpg$/,
+  };
   // A preload the route does not use costs the start a request and leaves Chromium's warning.
-  for (const route of ['/', '/#/learn', '/#/login', '/#/play/110001']) {
+  for (const route of Object.keys(largest)) {
     // A page of its own: a new address that differs only after "#" would not load the document.
     const page = await context.newPage();
     await page.goto(route);
@@ -84,6 +93,9 @@ test('every picture the start document preloads is one the first screen shows', 
       return [...found];
     });
     for (const href of preloaded) expect(shown, `${route} preloads ${href}`).toContain(href);
+    expect(preloaded, `${route} preloads its largest picture`).toContainEqual(
+      expect.stringMatching(largest[route]),
+    );
     await page.close();
   }
 });

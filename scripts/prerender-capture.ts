@@ -3,6 +3,8 @@ export interface StartCapture {
   markup: string;
   /** Every shadow root's rules, each bound to its element's tag. */
   css: string;
+  /** The pictures home's first view shows, in order, as its markup names them. */
+  homePictures: string[];
 }
 
 /**
@@ -36,6 +38,20 @@ export function captureStart(prefix: string): StartCapture {
     roots.push(root);
     for (const element of root.querySelectorAll('*')) {
       if (element.shadowRoot && inSight(element)) pending.push(element.shadowRoot);
+    }
+  }
+
+  // Home's pictures in sight, its pictures' and its backgrounds' alike: the start document asks
+  // for them as it starts, rather than once its style sheet has drawn the frame.
+  const homePictures: string[] = [];
+  for (const element of app.shadowRoot
+    .querySelector('app-home')
+    ?.shadowRoot?.querySelectorAll('*') ?? []) {
+    if (!(element instanceof HTMLElement) || !inSight(element)) continue;
+    const src = element instanceof HTMLImageElement ? element.getAttribute('src') : null;
+    const background = /^url\("(.+)"\)$/.exec(element.style.backgroundImage)?.[1];
+    for (const picture of [background, src]) {
+      if (picture && !homePictures.includes(picture)) homePictures.push(picture);
     }
   }
 
@@ -149,5 +165,5 @@ export function captureStart(prefix: string): StartCapture {
     .replace(/<!--[^]*?-->/g, '')
     .replace(/<iframe\b[^>]*>[^]*?<\/iframe>/g, '')
     .replace(/<(\/?)([a-z][a-z0-9]*-[\w-]*)/g, `<$1${prefix}$2`);
-  return { markup, css: css.join('\n') };
+  return { markup, css: css.join('\n'), homePictures };
 }

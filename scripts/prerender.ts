@@ -134,7 +134,11 @@ export function prerenderStart(): Plugin {
       if (!/<\/head>/.test(start) || !/<body>/.test(start))
         throw new Error('The start document has no </head> or <body> to prerender into');
       const link = `<link rel="stylesheet" href="${asset('prerender', 'css', styleSheet(capture))}" data-prerendered>`;
-      const script = `<script src="${asset('start', 'js', await startScript(root))}" data-prerendered data-starts="${entry}"></script>`;
+      const pictures = capture.homePictures
+        .join(' ')
+        .replace(/&/g, '&amp;')
+        .replace(/"/g, '&quot;');
+      const script = `<script src="${asset('start', 'js', await startScript(root))}" data-prerendered data-starts="${entry}" data-home-pictures="${pictures}"></script>`;
       const markup = capture.markup.replace(/<template shadowrootmode="open"[^>]*>/g, `$&${link}`);
       writeFileSync(
         documentFile,

@@ -84,7 +84,7 @@ describe('the production build', { timeout: 240_000 }, () => {
         /^<script type="module" crossorigin src="\.\/assets\/early-[\w-]{8}\.js">$/,
       ),
       expect.stringMatching(
-        /^<script src="\.\/assets\/start-[\w-]{8}\.js" data-prerendered data-starts="\.\/assets\/index-[\w-]{8}\.js">$/,
+        /^<script src="\.\/assets\/start-[\w-]{8}\.js" data-prerendered data-starts="\.\/assets\/index-[\w-]{8}\.js" data-home-pictures="\/site\/img\/quorvia-mountain-bg-logo\.svg \/site\/img\/quorvia-logo\.svg[^"]*">$/,
       ),
     ]);
     expect(html).not.toMatch(/modulepreload[^>]*index-/);

@@ -28,7 +28,7 @@ describe('early answers', () => {
   it('go to the first send of the same request, which asks no second time', async () => {
     const wire = stubFetch();
     const early = earlyAnswers(new FetchBackendHttp(wire.impl));
-    early.ask(videos('all'));
+    void early.ask(videos('all'));
     const http = new FetchBackendHttp(wire.impl, undefined, undefined, early.take);
     const success = { ok: true, status: 200, response: { success: 1 } };
     expect(await http.send(videos('featured'))).toEqual(success);
@@ -42,7 +42,7 @@ describe('early answers', () => {
   it('are forgotten once the start is over: a later send asks afresh', async () => {
     const wire = stubFetch();
     const early = earlyAnswers(new FetchBackendHttp(wire.impl));
-    early.ask(videos('all'));
+    void early.ask(videos('all'));
     early.forget();
     await new FetchBackendHttp(wire.impl, undefined, undefined, early.take).send(videos('all'));
     expect(wire.asked).toEqual(['/videos?filter=all', '/videos?filter=all']);
@@ -53,8 +53,8 @@ describe('early answers', () => {
     const early = earlyAnswers(new FetchBackendHttp(wire.impl));
     const refused: BackendRequest = { url: 'http://backend.test/api/refused', method: 'GET' };
     const text: BackendRequest = { url: 'http://backend.test/api/text', method: 'GET' };
-    early.ask(refused);
-    early.ask(text);
+    void early.ask(refused);
+    void early.ask(text);
     const http = new FetchBackendHttp(wire.impl, undefined, undefined, early.take);
     expect(await http.send(refused)).toEqual({ ok: false, status: 401, body: '{"message":"No"}' });
     // No parameters and empty ones are the same request.

@@ -12,8 +12,8 @@ import {
  * asking again; each is handed out once.
  */
 export interface EarlyAnswers {
-  /** Asks at once. */
-  ask(request: BackendRequest): void;
+  /** Asks at once; the answer is the start's to look at, and the first send's to take. */
+  ask(request: BackendRequest): Promise<BackendResult>;
   /** The answer to this request, if it was asked for and no send has taken it yet. */
   take(request: BackendRequest): Promise<BackendResult> | undefined;
   /**
@@ -31,7 +31,11 @@ const requestKey = (request: BackendRequest) =>
 export function earlyAnswers(http: BackendHttp = new FetchBackendHttp()): EarlyAnswers {
   const answers = new Map<string, Promise<BackendResult>>();
   return {
-    ask: (request) => void answers.set(requestKey(request), http.send(request)),
+    ask: (request) => {
+      const answer = http.send(request);
+      answers.set(requestKey(request), answer);
+      return answer;
+    },
     take: (request) => {
       const key = requestKey(request);
       const answer = answers.get(key);

@@ -3,7 +3,9 @@ import { settings } from '../settings.ts';
 import { SCREENS } from '../shell/screens.ts';
 import { config } from '../store/config.ts';
 import { earlyAnswers } from './early-answers.ts';
+import { firstPictures } from './first-pictures.ts';
 import { firstRequests } from './first-requests.ts';
+import { preloadPictures } from './preload.ts';
 
 // The start document's first script, a small one: the first route's requests and its screen's
 // module leave while the app's entry is still on its way; the app's sends take the answers, and
@@ -11,7 +13,13 @@ import { firstRequests } from './first-requests.ts';
 const route = routeOfAddress(location.hash, location.pathname, settings.startDocument);
 /** The first route's answers, which the entry's backend port takes (`src/main.ts`). */
 export const early = earlyAnswers();
-for (const request of firstRequests(route, config)) early.ask(request);
+for (const request of firstRequests(route, config)) {
+  // A deep link's largest content is a picture that its first answer names: asked for as soon as
+  // the answer is in, rather than once the screen's module has drawn it.
+  void early.ask(request).then((answer) => {
+    if (answer.ok) preloadPictures(firstPictures(route, answer.response));
+  });
+}
 const id = route.replace(/^\//, '').split('/')[0] ?? '';
 // A module that fails here is asked for again, and reported, by the shell.
 SCREENS.find((screen) => screen.id === id)

@@ -7,6 +7,8 @@ import { settle } from '../platform/http.fake.ts';
 const ENTRY = './assets/index-abc.js';
 /** The scripts the start script added. */
 let started: HTMLScriptElement[];
+/** The pictures it asked for: address and priority. */
+let preloaded: string[][];
 /** The largest-paint observers' callbacks. */
 let largestPaint: (() => void)[];
 let supported: string[];
@@ -15,6 +17,7 @@ let supported: string[];
 async function runStartScript(): Promise<void> {
   const tag = document.createElement('script');
   tag.setAttribute('data-starts', ENTRY);
+  tag.setAttribute('data-home-pictures', '/site/img/band.svg /site/img/logo.svg');
   vi.spyOn(document, 'currentScript', 'get').mockReturnValue(tag);
   vi.resetModules();
   await import('./start-script.ts');
@@ -34,11 +37,16 @@ function framePicture(): () => void {
 
 beforeEach(() => {
   started = [];
+  preloaded = [];
   largestPaint = [];
   supported = ['largest-contentful-paint'];
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
   vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-    for (const node of nodes) if (node instanceof HTMLScriptElement) started.push(node);
+    for (const node of nodes) {
+      if (node instanceof HTMLScriptElement) started.push(node);
+      if (node instanceof HTMLLinkElement)
+        preloaded.push([node.rel, node.as, node.getAttribute('href') ?? '', node.fetchPriority]);
+    }
   });
   vi.stubGlobal(
     'PerformanceObserver',
@@ -83,6 +91,22 @@ describe('the start script', () => {
     ]);
     // A module script, asked for as the document's own module scripts are.
     expect([started[0]?.type, started[0]?.crossOrigin]).toEqual(['module', '']);
+  });
+
+  it.each([
+    [
+      'home',
+      '/',
+      [
+        ['preload', 'image', '/site/img/band.svg', 'high'],
+        ['preload', 'image', '/site/img/logo.svg', 'high'],
+      ],
+    ],
+    ['a deep link, which never shows them', '/#/learn', []],
+  ])('asks for home’s pictures at once on %s', async (_, address, pictures) => {
+    history.replaceState(null, '', address);
+    await runStartScript();
+    expect(preloaded).toEqual(pictures);
   });
 
   it('in a hidden page starts the entry at once, and marks nothing on home', async () => {

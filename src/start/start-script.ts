@@ -10,14 +10,19 @@
 //   after a second at most, should a picture never come; at once in a hidden page, which paints
 //   nothing). Home's first paint, its logo with it, is then the frame's alone, and the entry
 //   (the largest script) does not take the network from it (README, "The prerendered start").
-export {};
+import { preloadPictures } from './preload.ts';
 
 /** The longest the entry waits for the frame's paint. */
 const PAINT_LIMIT_MS = 1000;
 
 const entry = document.currentScript?.getAttribute('data-starts') ?? '';
+const homePictures = document.currentScript?.getAttribute('data-home-pictures') ?? '';
 const deepLink = /^#\/./.test(location.hash);
 if (deepLink) document.documentElement.setAttribute('data-deep-link', '');
+// Home's largest paint is one of its pictures: asked for at once and first, whichever of the
+// frame's style sheet and the app's script would have come to it first. A deep link never shows
+// them.
+else preloadPictures(homePictures.split(' ').filter(Boolean));
 
 let started = false;
 function startEntry(): void {

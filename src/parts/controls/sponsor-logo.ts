@@ -1,18 +1,5 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
-import { safePictureUrl } from '../../lib/urls.ts';
-import { asRecord } from '../../lib/values.ts';
-import { settings } from '../../settings.ts';
-
-/**
- * The logo for a video or challenge: its sponsor's (`sponser.description`, a picture address)
- * when that is a usable address, else the brand's horizontal logo.
- */
-export function sponsorLogo(record: unknown): { src: string; alt: string; brand: boolean } {
-  const sponsor = safePictureUrl(asRecord(asRecord(record)['sponser'])['description']);
-  return sponsor
-    ? { src: sponsor, alt: 'Sponsor', brand: false }
-    : { src: settings.brandLogoUrl, alt: 'Quorvia', brand: true };
-}
+import { sponsorLogo } from './sponsor-picture.ts';
 
 /**
  * A challenge header's logo. The brand's own logo, dark on light, stands on a white plate of its

@@ -30,7 +30,7 @@ import '../../parts/controls/app-toolbar.ts';
 import '../../parts/controls/app-tooltip.ts';
 import '../../parts/controls/app-confirm.ts';
 import type { AppConfirm } from '../../parts/controls/app-confirm.ts';
-import { sponsorLogo } from '../../parts/controls/sponsor-logo.ts';
+import { sponsorLogo } from '../../parts/controls/sponsor-picture.ts';
 import '../../parts/video/vimeo-player.ts';
 import type { VimeoPlayer } from '../../parts/video/vimeo-player.ts';
 import { playerStyles } from './app-player.styles.ts';
