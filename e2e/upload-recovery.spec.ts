@@ -96,9 +96,12 @@ for (const { mode, origin } of UPLOAD_MODES) {
       await expectStored(LARGE);
     });
 
-    test('an unknown challenge shows the not-found view and sends no ticket', async ({ page }) => {
+    test('an unknown challenge shows the not-found view alone and sends no ticket', async ({
+      page,
+    }) => {
       await page.goto('/#/upload/999');
       await expect(page.locator('app-upload app-not-found')).toContainText('Challenge');
+      await expect(page.getByRole('alertdialog')).toBeHidden();
       await expect(uploadButton(page)).toHaveCount(0);
       expect(await requests('/vimeo-api/')).toEqual([]);
     });

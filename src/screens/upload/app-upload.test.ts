@@ -211,6 +211,20 @@ describe('app-upload', () => {
     expect(query('vimeo-upload')).toBeNull();
   });
 
+  it.each([
+    // status, the not-found view shows, the failure is reported besides
+    [404, true, false],
+    [400, true, false],
+    [500, false, true],
+  ])('a challenge answered %s: not-found view %s, reported %s', async (status, notFound, told) => {
+    const failures: number[] = [];
+    screen.addEventListener('request_error', (e) => failures.push(e.detail.status));
+    await enter('77');
+    await ports.http.fail('resources/canyou', status);
+    await rendered(screen);
+    expect([query('app-not-found') !== null, failures.length > 0]).toEqual([notFound, told]);
+  });
+
   it('keeps Upload disabled until the challenge has come, or a free upload has a title', async () => {
     const disabled = () => uploadButton()?.disabled;
     await enter('2');

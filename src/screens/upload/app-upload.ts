@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { fire, type ChosenFile } from '../../core/events.ts';
-import type { SendContext } from '../../core/requests.ts';
+import { itemMissing, type RequestError, type SendContext } from '../../core/requests.ts';
 import { formatBytes } from '../../lib/figures.ts';
 import { asText, isRecord, sameId, type Json } from '../../lib/values.ts';
 import { customInputStyles } from '../../theme/shared-styles.ts';
@@ -322,10 +322,15 @@ export class AppUpload extends AppPanel {
     this.challenge = 'found';
   }
 
-  /** A challenge the backend does not know; any other failure leaves Upload waiting. */
-  ajaxCanError(error: { status: number }, context: SendContext): void {
-    if (error.status === 404 && sameId(context.params['canyouid'], this.challengeId))
-      this.challenge = 'unknown';
+  /**
+   * A challenge the backend does not know (400 or 404) shows the not-found view, which tells the
+   * member all there is: no report besides. Any other failure leaves Upload waiting, and is
+   * reported.
+   */
+  ajaxCanError(error: RequestError, context: SendContext): boolean {
+    if (!itemMissing(error)) return false;
+    if (sameId(context.params['canyouid'], this.challengeId)) this.challenge = 'unknown';
+    return true;
   }
 }
 
