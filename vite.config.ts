@@ -12,9 +12,9 @@ import { theme } from './src/theme/style-constants.ts';
 
 /**
  * The brand logo of the drawer and of the screens without a sponsor, which the start document
- * asks for itself rather than after the scripts have run. Home's logo, its largest content, has no
- * preload: the prerendered frame's own picture asks for it as early (home's largest paint came no
- * later without one), and a deep link, which never shows it, would hold a preload it never uses.
+ * asks for itself rather than after the scripts have run. Home's own pictures are the start
+ * script's to ask for (`src/start/start-script.ts`): a deep link, which never shows them, would
+ * hold preloads it never uses.
  */
 function preloadPicture(href: string): Plugin {
   return {
