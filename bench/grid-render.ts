@@ -182,14 +182,14 @@ async function main(): Promise<void> {
       `Grid of ${TILES} video tiles, Chromium ${browser.version()}, ${RUNS} fresh pages each:`,
     );
     for (const variant of VARIANTS) {
-      console.log(variant === 'app' ? 'the app (Lit tiles)' : 'baseline (plain DOM calls)');
+      console.log(variant === 'app' ? 'the app (its grid)' : 'baseline (plain DOM calls)');
       for (const [label, name] of rows)
         console.log(`  ${label.padEnd(16)} ${figure(variant, name)}`);
     }
     const ratio = (name: keyof Run) => (medianOf('app', name) / medianOf('plain', name)).toFixed(2);
     const main = (variant: Variant) =>
       median(runs[variant].map((r) => r.script + r.gc + r.other + r.style + r.layout));
-    console.log('the app against the baseline (medians; goal: within 1.5×):');
+    console.log('the app against the baseline (medians; goal: within 1.3×):');
     console.log(
       `  script time ${ratio('script')}×, style ${ratio('style')}×, layout ${ratio('layout')}×`,
     );

@@ -5,7 +5,6 @@ import { customElement, state } from 'lit/decorators.js';
 import type { Json } from '../../src/lib/values.ts';
 import { cssUrl } from '../../src/lib/urls.ts';
 import { gridStyles, videoGrid } from '../../src/parts/tiles/grid.ts';
-import { videoTileStyles } from '../../src/parts/tiles/app-video-tile.styles.ts';
 import { LEARN_ICON, videoTileModel } from '../../src/parts/tiles/video-tile-model.ts';
 
 @customElement('bench-grid')
@@ -42,15 +41,16 @@ async function show(count: number, round = 0): Promise<number> {
   const started = performance.now();
   grid.videos = videoList(count, round);
   await grid.updateComplete;
-  const tiles = [...grid.renderRoot.querySelectorAll('app-video-tile')];
-  await Promise.all(tiles.map((tile) => tile.updateComplete));
   return performance.now() - started;
 }
 
 const plainHost = document.querySelector('#plain') as HTMLElement;
 const plainRoot = plainHost.attachShadow({ mode: 'open' });
-plainRoot.adoptedStyleSheets = [gridStyles.styleSheet!];
-const tileSheets = [videoTileStyles.styleSheet!];
+// The tiles' own tag would make app tiles of them: the baseline's hosts are plain elements.
+const PLAIN_TILE = 'plain-tile';
+const plainSheet = new CSSStyleSheet();
+plainSheet.replaceSync(gridStyles.cssText.replaceAll('app-video-tile', PLAIN_TILE));
+plainRoot.adoptedStyleSheets = [plainSheet];
 
 function element(tag: string, className: string, parent: Node): HTMLElement {
   const made = document.createElement(tag);
@@ -59,24 +59,21 @@ function element(tag: string, className: string, parent: Node): HTMLElement {
   return made;
 }
 
-/** One tile as the app's draws it: host, shadow root, card, picture with badge, icon, title. */
+/** One tile as the app's draws it: host with its look, picture with badge, icon, title. */
 function plainTile(video: Json, parent: Node): void {
   const { title, picture, badge, pending, icon } = videoTileModel(video);
-  const host = element('div', '', parent);
+  const host = element(
+    PLAIN_TILE,
+    `${icon === LEARN_ICON ? 'learn' : 'clock'}${pending ? ' pending' : ''}`,
+    parent,
+  );
   host.setAttribute('role', 'link');
   host.tabIndex = 0;
-  const root = host.attachShadow({ mode: 'open' });
-  root.adoptedStyleSheets = tileSheets;
-  const card = element(
-    'div',
-    `card ${icon === LEARN_ICON ? 'learn' : 'clock'}${pending ? ' pending' : ''}`,
-    root,
-  );
-  const area = element('div', 'picture', card);
+  const area = element('div', 'picture', host);
   if (picture) area.style.backgroundImage = cssUrl(picture);
   element('span', 'badge', area).textContent = badge;
-  element('div', 'content', card);
-  element('div', 'title', card).textContent = title;
+  element('div', 'content', host);
+  element('div', 'title', host).textContent = title;
 }
 
 /** The baseline: the same grid built with plain DOM calls, replacing the one before. */

@@ -1,11 +1,13 @@
 import { css, html, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { asRecord, type Json } from '../../lib/values.ts';
-import { AppVideoTile } from './app-video-tile.ts';
+import { AppVideoTile, videoTile, videoTileStyles } from './app-video-tile.ts';
 
 /**
  * A list of tiles: one row that wraps, then a filler that takes what is left of the last line so a
- * short last line starts at the left. Tile widths add up to exactly one line.
+ * short last line starts at the left. Tile widths add up to exactly one line. The video tiles are
+ * drawn by these styles too: they render into the grid's own root.
  */
 export const gridStyles = css`
   .grid {
@@ -17,16 +19,23 @@ export const gridStyles = css`
     flex: 1 1 0;
     min-width: 0;
   }
+  ${videoTileStyles}
 `;
 
-// The wide marking is static in its own template: cheaper than two bindings
-// on each of thousands of tiles.
-const narrowTile = (video: Json) => html`<app-video-tile .video=${video}></app-video-tile>`;
-const wideTile = (video: Json) => html`<app-video-tile wide .video=${video}></app-video-tile>`;
+/**
+ * A list's tiles as one fragment: the grid then holds one part for all of them rather than a part
+ * and two markers for each.
+ */
+function tilesOf(videos: readonly Json[]): DocumentFragment {
+  const tiles = document.createDocumentFragment();
+  tiles.append(...videos.map(videoTile));
+  return tiles;
+}
 
 /**
- * The grid of video tiles, marked wide in the wide layout. A new list gets new tiles: a tile works
- * out its look once, for the video it was made for.
+ * The grid of video tiles, marked wide in the wide layout. A new list gets a new grid, built whole
+ * before it is shown. Its tiles are nodes made once for the list, so a render of the same list
+ * must keep them rather than make them again.
  */
 export function videoGrid(
   videos: readonly Json[],
@@ -42,8 +51,8 @@ export function videoGrid(
   /* eslint-disable lit-a11y/click-events-have-key-events */
   return html`${keyed(
     videos,
-    html`<div class="grid" @click=${onClick}>
-      ${videos.map(wide ? wideTile : narrowTile)}
+    html`<div class=${wide ? 'grid wide' : 'grid'} @click=${onClick}>
+      ${guard([videos], () => tilesOf(videos))}
       <div class="filler"></div>
     </div>`,
   )}`;
