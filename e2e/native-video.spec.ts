@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { phoneBaseURL } from '../playwright.config.ts';
+import { layoutShift, recordLayoutShifts } from './support/layout-shift.ts';
 import { expect, test } from './support/test.ts';
 
 // The phone build, whose screens play videos in the native view from the stand-in's file links.
@@ -10,30 +11,6 @@ const nativeVideo = (page: Page, screen: string) =>
   page.locator(`${screen} app-native-video video`);
 
 const readyState = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.readyState);
-
-/** The sum of the layout shifts that `recordLayoutShifts` saw, once the last frame's are in. */
-async function layoutShift(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    for (let frame = 0; frame < 2; frame++)
-      await new Promise((painted) => requestAnimationFrame(painted));
-    const { shifts } = window as unknown as {
-      shifts: { value: number; hadRecentInput: boolean }[];
-    };
-    return shifts.filter((s) => !s.hadRecentInput).reduce((sum, s) => sum + s.value, 0);
-  });
-}
-
-/** Layout shifts are not kept in the performance timeline: an observer from the start keeps them. */
-async function recordLayoutShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shifts: PerformanceEntry[] = [];
-    Object.assign(window, { shifts });
-    new PerformanceObserver((list) => shifts.push(...list.getEntries())).observe({
-      type: 'layout-shift',
-      buffered: true,
-    });
-  });
-}
 
 for (const width of [400, 1280]) {
   test(`home at ${width} px keeps the video's place from the first paint to its first frame`, async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { baseURL } from '../playwright.config.ts';
+import { layoutShift, recordLayoutShifts } from './support/layout-shift.ts';
 import { signInDemoMember } from './support/session.ts';
 import { stackInspector } from './support/stack.ts';
 import { expect, test } from './support/test.ts';
@@ -118,6 +119,28 @@ test.describe('web mode', () => {
   test.beforeEach(async ({ page }) => {
     await stack.reset();
     await signInDemoMember(page);
+  });
+
+  test("a challenge's header keeps its height as its logo gives way to the sponsor's", async ({
+    page,
+  }) => {
+    // A page of its own, whose layout shifts are recorded from its start, signed in as the member.
+    const fresh = await page.context().newPage();
+    await fresh.setViewportSize({ width: 412, height: 823 });
+    await recordLayoutShifts(fresh);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await fresh.route('**/resources/canyou?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await fresh.goto('/#/upload/1');
+    // While the challenge is on its way, the header shows the brand's logo on its plate.
+    await expect(screen(fresh).locator('img.logo.brand')).toBeVisible();
+    release();
+    await expect(screen(fresh).locator('img.logo:not(.brand)')).toBeVisible();
+    await expect(screen(fresh).locator('.video-title')).toBeVisible();
+    expect(await layoutShift(fresh)).toBeLessThan(0.001);
   });
 
   async function startFree(page: Page, title = 'Knots'): Promise<void> {

@@ -3,16 +3,18 @@ import { sponsorLogo } from './sponsor-picture.ts';
 
 /**
  * A challenge header's logo. The brand's own logo, dark on light, stands on a white plate of its
- * own: a challenge's header may be of any colour.
+ * own: a challenge's header may be of any colour. A sponsor's logo takes the same box, so that the
+ * header keeps its height when the brand's, shown while the challenge is on its way, gives way to
+ * it.
  */
 export const challengeLogoStyles = css`
   .logo {
     display: block;
     max-width: 200px;
     max-height: 48px;
+    padding: 4px 8px;
   }
   .logo.brand {
-    padding: 4px 8px;
     border-radius: 4px;
     background: #fff;
   }
