@@ -223,7 +223,7 @@ test.describe('reduced motion', () => {
       await look();
       // A press held on its Close, a text button.
       await press(page, help.getByRole('button', { name: 'Close' }), async () => {
-        await expect(help.locator('md-text-button md-ripple .surface.pressed')).toHaveCount(1);
+        await expect(help.locator('.text-button md-ripple .surface.pressed')).toHaveCount(1);
         await look();
       });
       await clock(1);

@@ -1061,7 +1061,7 @@ describe('home layout', () => {
   ])('"%s" on the toolbar leads to %s', async (name, route) => {
     await mount();
     await answerStartUp();
-    const button = [...bar().querySelectorAll('md-text-button')].find(
+    const button = [...bar().querySelectorAll<HTMLElement>('.text-button')].find(
       (found) => found.textContent?.trim() === name,
     );
     button!.click();

@@ -42,7 +42,7 @@ it('shows its heading and body as rich text, and Close closes it', async () => {
     markup: 'Not now',
     spinner: false,
   });
-  const close = [...dialog.renderRoot.querySelectorAll('md-text-button')].find(
+  const close = [...dialog.renderRoot.querySelectorAll<HTMLElement>('.text-button')].find(
     (button) => button.textContent?.trim() === 'Close',
   );
   close!.click();
@@ -92,8 +92,8 @@ it('gives its Close button the focus when it opens', async () => {
   const opened = new Promise((resolve) => control.addEventListener('opened', resolve));
   dialog.show({ heading: 'Help', body: 'Ready' });
   await opened;
-  const focused = (deepActiveElement()?.getRootNode() as ShadowRoot).host;
-  expect([focused?.localName, focused?.textContent?.trim()]).toEqual(['md-text-button', 'Close']);
+  const focused = deepActiveElement();
+  expect([focused?.localName, focused?.textContent?.trim()]).toEqual(['button', 'Close']);
 });
 
 it.each([

@@ -1,10 +1,10 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import '../parts/controls/app-spinner.ts';
 import { fire } from '../core/events.ts';
 import '../parts/controls/app-rich-text.ts';
+import { textButton, textButtonStyles } from '../parts/controls/text-button.ts';
 import {
   closeAtOnce,
   dialogStyles,
@@ -28,6 +28,7 @@ export interface DialogContent {
 export class AppDialog extends LitElement {
   static override styles = [
     dialogStyles,
+    textButtonStyles,
     css`
       :host([corner]) md-dialog {
         margin: 16px 16px auto auto;
@@ -65,8 +66,6 @@ export class AppDialog extends LitElement {
     wholeScrolls(this.renderRoot.querySelector('md-dialog'));
   }
 
-  /* eslint-disable lit-a11y/no-autofocus -- the dialog gives this attribute's holder, its Close
-     button, the focus when it opens. */
   override render() {
     return html`<md-dialog
       ?open=${this.open}
@@ -87,11 +86,10 @@ export class AppDialog extends LitElement {
         }
       </div>
       <div slot="actions">
-        <md-text-button autofocus @click=${this.close}>Close</md-text-button>
+        ${textButton({ text: 'Close', autofocus: true, onClick: () => this.close() })}
       </div>
     </md-dialog>`;
   }
-  /* eslint-enable lit-a11y/no-autofocus */
 
   /** Shows this content, opening the dialog when it is closed and staying open when it is open. */
   show(content: DialogContent): void {

@@ -20,6 +20,6 @@ it('shows nothing until a new version waits, then offers the reload the member a
     'A new version is available Reload',
   );
   expect(updates.applied).toBe(0);
-  notice.renderRoot.querySelector('md-text-button')?.click();
+  notice.renderRoot.querySelector<HTMLElement>('.text-button')?.click();
   expect(updates.applied).toBe(1);
 });

@@ -1,6 +1,6 @@
 import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '@material/web/button/text-button.js';
+import { textButton, textButtonStyles } from '../parts/controls/text-button.ts';
 import { platform } from '../platform/platform.ts';
 import { theme } from '../theme/style-constants.ts';
 
@@ -12,33 +12,33 @@ export const UPDATE_TEXT = 'A new version is available';
  */
 @customElement('app-update-notice')
 export class AppUpdateNotice extends LitElement {
-  static override styles = css`
-    :host {
-      position: fixed;
-      left: 50%;
-      bottom: 16px;
-      z-index: 10;
-      transform: translateX(-50%);
-      width: max-content;
-      max-width: calc(100vw - 32px);
-    }
-    .bar {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 6px 8px 6px 16px;
-      border-radius: 4px;
-      color: #fff;
-      background: ${unsafeCSS(theme.darkAsphalt)};
-      box-shadow: 0 3px 6px rgb(0 0 0 / 30%);
-    }
-    md-text-button {
-      --md-text-button-label-text-color: ${unsafeCSS(theme.lightBlue)};
-      --md-text-button-hover-label-text-color: ${unsafeCSS(theme.lightBlue)};
-      --md-text-button-focus-label-text-color: ${unsafeCSS(theme.lightBlue)};
-      --md-text-button-pressed-label-text-color: ${unsafeCSS(theme.lightBlue)};
-    }
-  `;
+  static override styles = [
+    textButtonStyles,
+    css`
+      :host {
+        position: fixed;
+        left: 50%;
+        bottom: 16px;
+        z-index: 10;
+        transform: translateX(-50%);
+        width: max-content;
+        max-width: calc(100vw - 32px);
+      }
+      .bar {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        padding: 6px 8px 6px 16px;
+        border-radius: 4px;
+        color: #fff;
+        background: ${unsafeCSS(theme.darkAsphalt)};
+        box-shadow: 0 3px 6px rgb(0 0 0 / 30%);
+      }
+      .text-button {
+        color: ${unsafeCSS(theme.lightBlue)};
+      }
+    `,
+  ];
 
   @state() private waiting = false;
 
@@ -53,7 +53,7 @@ export class AppUpdateNotice extends LitElement {
         this.waiting
           ? html`<div class="bar">
               <span>${UPDATE_TEXT}</span>
-              <md-text-button @click=${this.reload}>Reload</md-text-button>
+              ${textButton({ text: 'Reload', onClick: () => this.reload() })}
             </div>`
           : nothing
       }

@@ -96,26 +96,14 @@ export const actionStyles = css`
  * colour they inherit by themselves.
  */
 export const toolbarButtonStyles = css`
-  app-toolbar .icon-button,
-  app-toolbar md-text-button {
-    --md-text-button-label-text-color: currentColor;
-    --md-text-button-hover-label-text-color: currentColor;
-    --md-text-button-focus-label-text-color: currentColor;
-    --md-text-button-pressed-label-text-color: currentColor;
-    --md-text-button-icon-color: currentColor;
-    --md-text-button-hover-icon-color: currentColor;
-    --md-text-button-focus-icon-color: currentColor;
-    --md-text-button-pressed-icon-color: currentColor;
+  app-toolbar :is(.icon-button, .text-button) {
     color: inherit;
     font-size: 14px;
     --app-icon-size: 21px;
-    --md-text-button-icon-size: 21px;
   }
-  app-toolbar[wide] .icon-button,
-  app-toolbar[wide] md-text-button {
+  app-toolbar[wide] :is(.icon-button, .text-button) {
     font-size: 22px;
     --app-icon-size: 24px;
-    --md-text-button-icon-size: 24px;
   }
 `;
 

@@ -99,9 +99,7 @@ export const accountFormStyles = [
     .buttons {
       margin-top: 16px;
     }
-    md-text-button {
-      --md-text-button-label-text-color: currentColor;
-      --md-text-button-icon-color: currentColor;
+    .text-button {
       color: inherit;
     }
   `,

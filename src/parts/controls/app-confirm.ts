@@ -1,9 +1,9 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import { fire } from '../../core/events.ts';
 import { closeAtOnce, dialogStyles, opening, wholeScrolls } from './dialog-looks.ts';
+import { textButton, textButtonStyles } from './text-button.ts';
 
 /**
  * A question with two answers, asked in a modal alert dialog: a heading, a line of plain text, and
@@ -16,9 +16,10 @@ import { closeAtOnce, dialogStyles, opening, wholeScrolls } from './dialog-looks
 export class AppConfirm extends LitElement {
   static override styles = [
     dialogStyles,
+    textButtonStyles,
     css`
       .action {
-        --md-text-button-label-text-color: var(--app-color-dark-delete-red);
+        color: var(--app-color-dark-delete-red);
       }
     `,
   ];
@@ -30,8 +31,6 @@ export class AppConfirm extends LitElement {
   @property() action = '';
   @property({ type: Boolean, reflect: true }) open = false;
 
-  /* eslint-disable lit-a11y/no-autofocus -- the dialog gives this attribute's holder, Cancel, the
-     focus when it opens. */
   override render() {
     return html`<md-dialog
       type="alert"
@@ -43,12 +42,11 @@ export class AppConfirm extends LitElement {
       <div slot="headline">${this.heading}</div>
       <div slot="content">${this.text}</div>
       <div slot="actions">
-        <md-text-button autofocus @click=${this.close}>Cancel</md-text-button>
-        <md-text-button class="action" @click=${this.confirm}>${this.action}</md-text-button>
+        ${textButton({ text: 'Cancel', autofocus: true, onClick: () => this.close() })}
+        ${textButton({ text: this.action, className: 'action', onClick: () => this.confirm() })}
       </div>
     </md-dialog>`;
   }
-  /* eslint-enable lit-a11y/no-autofocus */
 
   protected override firstUpdated(): void {
     wholeScrolls(this.renderRoot.querySelector('md-dialog'));

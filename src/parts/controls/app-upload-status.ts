@@ -1,6 +1,5 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import { formatBytes, formatDuration } from '../../lib/figures.ts';
 import {
@@ -11,6 +10,7 @@ import {
 } from '../../upload/upload-state.ts';
 import { UploadsController } from '../../upload/uploads-controller.ts';
 import { progressBar, progressBarStyles } from './progress-bar.ts';
+import { textButton, textButtonStyles } from './text-button.ts';
 
 /** What the live region says as an upload enters a phase ("" says nothing). */
 function announcement(upload: UploadState, before: UploadPhase | undefined): string {
@@ -56,6 +56,7 @@ function announcement(upload: UploadState, before: UploadPhase | undefined): str
 export class AppUploadStatus extends LitElement {
   static override styles = [
     progressBarStyles,
+    textButtonStyles,
     css`
       :host {
         display: flex;
@@ -192,8 +193,7 @@ export class AppUploadStatus extends LitElement {
 
   private actions(upload: UploadState) {
     const service = this.uploads.service;
-    const button = (label: string, act: () => void) =>
-      html`<md-text-button @click=${act}>${label}</md-text-button>`;
+    const button = (text: string, act: () => void) => textButton({ text, onClick: act });
     const { id, phase } = upload;
     const tryNow = upload.retryAt > 0 && (phase === 'waiting' || phase === 'saving');
     return html`${tryNow ? button('Try now', () => service?.tryNow(id)) : nothing}${

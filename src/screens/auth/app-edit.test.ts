@@ -190,7 +190,7 @@ describe('app-edit', () => {
 
   it('links to "/delete" from its "Delete Account" link', async () => {
     const { screen } = await mount(new AppEdit(), { member: member(), route: '/edit' });
-    const link = screen.renderRoot.querySelector('md-text-button.delete-link');
+    const link = screen.renderRoot.querySelector('a.text-button.delete-link');
     expect([link?.textContent?.trim(), link?.getAttribute('href')]).toEqual([
       'Delete Account',
       '#/delete',

@@ -1,7 +1,6 @@
 import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import type { SendContext } from '../../core/requests.ts';
 import { asText } from '../../lib/values.ts';
@@ -12,6 +11,7 @@ import { actionButton, fabStyles } from '../panel/action-button.ts';
 import { accountForm } from '../../parts/controls/account-form.ts';
 import { textField } from '../../parts/controls/text-field.ts';
 import '../../parts/icons/app-icon.ts';
+import { textButton } from '../../parts/controls/text-button.ts';
 import '../../parts/controls/app-spinner.ts';
 import { accountScreenStyles, backToolbar } from './account-screen.ts';
 
@@ -84,9 +84,9 @@ export class AppEdit extends AppPanel {
         align-items: center;
         gap: 16px;
       }
-      md-text-button.delete-link {
+      .text-button.delete-link {
         color: var(--app-color-strong-delete-red);
-        --md-text-button-label-text-size: 12px;
+        font-size: 12px;
       }
       .after app-spinner {
         --app-spinner-size: 32px;
@@ -127,9 +127,7 @@ export class AppEdit extends AppPanel {
         onClick: () => this.action(),
       })}
       <div class="after">
-        <md-text-button class="delete-link" href=${routeHref('/delete')}>
-          Delete Account
-        </md-text-button>
+        ${textButton({ text: 'Delete Account', href: routeHref('/delete'), className: 'delete-link' })}
         ${this.inProgress ? html`<app-spinner aria-label="Saving"></app-spinner>` : nothing}
       </div>`;
   }

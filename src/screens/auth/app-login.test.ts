@@ -46,7 +46,7 @@ describe('app-login', () => {
 
   it('links to the reset and the sign-up screens; following them sends no form', async () => {
     const { screen, ports } = await mount(new AppLogin());
-    const links = [...screen.renderRoot.querySelectorAll('md-text-button')];
+    const links = [...screen.renderRoot.querySelectorAll<HTMLElement>('.text-button')];
     expect(links.map((link) => [link.textContent?.trim(), link.getAttribute('href')])).toEqual([
       ['Forgot?', '#/forget'],
       ['Signup', '#/register'],

@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import { asText } from '../../lib/values.ts';
 import { routeHref } from '../../platform/router.ts';
@@ -8,7 +7,7 @@ import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { menuToolbar, screenHeading } from '../panel/screen-parts.ts';
 import { accountForm, clearField, mainButton } from '../../parts/controls/account-form.ts';
 import { emailField, textField } from '../../parts/controls/text-field.ts';
-import '../../parts/icons/app-icon.ts';
+import { textButton } from '../../parts/controls/text-button.ts';
 import { ClearedOnMemberChange } from './cleared-on-member-change.ts';
 import { accountScreenStyles } from './account-screen.ts';
 
@@ -24,7 +23,6 @@ export class AppLogin extends AppPanel {
   };
 
   override render() {
-    // The links say type="button": a Material button inside a form submits it, a link one too.
     return html`${this.wide ? screenHeading(this, false) : menuToolbar(this)}
     ${accountForm(
       (values) => this.action(values),
@@ -36,15 +34,16 @@ export class AppLogin extends AppPanel {
             type: 'password',
             autocomplete: 'current-password',
           })}
-          <md-text-button type="button" href=${routeHref('/forget')}>
-            <app-icon slot="icon" icon="lock-open"></app-icon>Forgot?
-          </md-text-button>
+          ${textButton({ text: 'Forgot?', icon: 'lock-open', href: routeHref('/forget') })}
         </div>
         <div class="row buttons">
           ${mainButton('Login', 'login', this.inProgress)}
-          <md-text-button class="end" type="button" href=${routeHref('/register')}>
-            <app-icon slot="icon" icon="social:person-outline"></app-icon>Signup
-          </md-text-button>
+          ${textButton({
+            text: 'Signup',
+            icon: 'social:person-outline',
+            href: routeHref('/register'),
+            className: 'end',
+          })}
         </div>`,
     )}`;
   }

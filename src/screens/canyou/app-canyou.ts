@@ -67,11 +67,8 @@ export class AppCanyou extends AppPanel {
         padding-right: 112px;
       }
       /* The help button's icon, in either layout, stays small beside the challenge's. */
-      .header .side .icon-button {
+      .header .side :is(.icon-button, .text-button) {
         --app-icon-size: 15px;
-      }
-      .header .side md-text-button {
-        --md-text-button-icon-size: 15px;
       }
     `,
   ];

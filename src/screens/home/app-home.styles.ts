@@ -15,8 +15,8 @@ export const homeStyles = css`
   #homeBar .gap {
     flex: 1;
   }
-  #homeBar md-text-button {
-    min-width: 0;
+  #homeBar .text-button {
+    min-width: 56px;
     padding: 0 8px;
   }
   #member {

@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import '@material/web/button/text-button.js';
 import '../../parts/controls/app-spinner.ts';
 import { asRecord, type Json } from '../../lib/values.ts';
 import { cssUrl } from '../../lib/urls.ts';
@@ -9,6 +8,7 @@ import { settings } from '../../settings.ts';
 import { toolbarButtonStyles } from '../../theme/shared-styles.ts';
 import { AppPanel, type ScreenRequest } from '../panel/app-panel.ts';
 import { menuButton } from '../panel/screen-parts.ts';
+import { textButton } from '../../parts/controls/text-button.ts';
 import { verdict } from '../../core/envelope.ts';
 import { avatarStyles, memberBadge } from '../../parts/grow-chart/member-avatar.ts';
 import { loadSanitizer, sanitizerArrived } from '../../parts/controls/app-rich-text.ts';
@@ -108,6 +108,7 @@ export class AppHome extends AppPanel {
 
   override render() {
     const mountain = { backgroundImage: cssUrl(picture('quorvia-mountain-bg-logo.svg')) };
+    const route = (event: Event) => this.route(event);
     return html`
       <app-toolbar>
         <div id="homeBar">
@@ -116,9 +117,11 @@ export class AppHome extends AppPanel {
           ${
             this.loggedin
               ? html`<div id="member">${memberBadge(this.user)}</div>`
-              : html`<md-text-button url="/login" @click=${this.route}>Login</md-text-button
-                  ><span id="bar">&nbsp;|&nbsp;</span
-                  ><md-text-button url="/register" @click=${this.route}>Register</md-text-button>`
+              : [
+                  textButton({ text: 'Login', url: '/login', onClick: route }),
+                  html`<span id="bar">&nbsp;|&nbsp;</span>`,
+                  textButton({ text: 'Register', url: '/register', onClick: route }),
+                ]
           }
         </div>
       </app-toolbar>

@@ -15,6 +15,7 @@ import { memberOf, verdict } from '../../core/envelope.ts';
 import { fire } from '../../core/events.ts';
 import { RequestController, type Dispatch, type RequestSpec } from '../../core/requests.ts';
 import { iconButtonStyles } from '../../parts/controls/icon-button.ts';
+import { textButtonStyles } from '../../parts/controls/text-button.ts';
 
 /** A request component of a screen: its endpoint is a key of the endpoint table. */
 export type ScreenRequest = RequestSpec<EndpointKey>;
@@ -27,10 +28,11 @@ export type ScreenSend = Omit<Dispatch<EndpointKey>, 'spec' | 'host'>;
  * events from tapped controls, and the hooks the shell runs on route changes.
  */
 export class AppPanel extends LitElement {
-  // Every screen and the drawer show icon buttons (menu, back, help, home): their look comes first,
-  // for a screen's own rules to place and colour them.
+  // Every screen and the drawer show icon buttons (menu, back, help, home), many a text button (help,
+  // Login, links): their looks come first, for a screen's own rules to place and colour them.
   static override styles: CSSResultGroup = [
     iconButtonStyles,
+    textButtonStyles,
     css`
       :host {
         display: block;

@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
-import '@material/web/button/text-button.js';
 import { fire } from '../../core/events.ts';
 import { asRecord, asText } from '../../lib/values.ts';
 import {
@@ -11,6 +10,7 @@ import {
 } from '../../theme/shared-styles.ts';
 import '../../parts/icons/app-icon.ts';
 import { iconButton } from '../../parts/controls/icon-button.ts';
+import { textButton } from '../../parts/controls/text-button.ts';
 import '../../parts/controls/app-toolbar.ts';
 import type { AppPanel } from './app-panel.ts';
 
@@ -60,9 +60,7 @@ export function menuToolbar(panel: AppPanel, end: unknown = nothing): TemplateRe
 /** The screen's help: a labelled button in the wide layout, an icon alone in the narrow one. */
 export function helpButton(panel: AppPanel): TemplateResult {
   return panel.wide
-    ? html`<md-text-button @click=${panel.showHelp}>
-        <app-icon slot="icon" icon="help"></app-icon>Help
-      </md-text-button>`
+    ? textButton({ text: 'Help', icon: 'help', onClick: () => panel.showHelp() })
     : iconButton({ icon: 'help', label: 'Help', onClick: () => panel.showHelp() });
 }
 

@@ -29,16 +29,13 @@ export const playerStyles = css`
     padding: 8px;
     border-bottom: 1px solid var(--app-color-grey-light);
   }
-  .actions md-text-button {
-    --md-text-button-label-text-color: var(--app-color-asphalt);
-    --md-text-button-icon-color: var(--app-color-asphalt);
+  .actions .text-button {
+    color: var(--app-color-asphalt);
   }
   .actions .delete {
     background: var(--app-color-dark-delete-red);
     border-radius: 20px;
     color: #fff;
-    --md-text-button-label-text-color: #fff;
-    --md-text-button-icon-color: #fff;
   }
   .given {
     display: inline-flex;

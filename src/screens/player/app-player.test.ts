@@ -267,7 +267,7 @@ describe('deleting an own video', () => {
     const root = confirm?.renderRoot;
     const dialog = root?.querySelector('md-dialog');
     const answer = (words: string) =>
-      [...(root?.querySelectorAll('md-text-button') ?? [])].find(
+      [...(root?.querySelectorAll<HTMLElement>('.text-button') ?? [])].find(
         (b) => b.textContent?.trim() === words,
       )!;
     return {

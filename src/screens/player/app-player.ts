@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import '@material/web/button/text-button.js';
 import type { FormParams } from '../../platform/http.ts';
 import {
   asFlag,
@@ -24,6 +23,7 @@ import { backButton } from '../panel/screen-parts.ts';
 import { iconButton } from '../../parts/controls/icon-button.ts';
 import { fire } from '../../core/events.ts';
 import '../../parts/icons/app-icon.ts';
+import { textButton } from '../../parts/controls/text-button.ts';
 import { NOT_FOUND_TITLE } from '../not-found/app-not-found.ts';
 import '../../parts/video/app-native-video.ts';
 import '../../parts/controls/app-toolbar.ts';
@@ -249,9 +249,7 @@ export class AppPlayer extends AppPanel {
     kind = '',
   ): TemplateResult {
     const button = this.wide
-      ? html`<md-text-button class=${kind} aria-label=${tip} @click=${onClick}
-          ><app-icon slot="icon" icon=${icon}></app-icon>${label}</md-text-button
-        >`
+      ? textButton({ text: label, icon, label: tip, className: kind, onClick })
       : iconButton({ icon, label: tip, className: kind, onClick });
     return tipped(tip, button);
   }

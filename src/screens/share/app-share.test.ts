@@ -80,7 +80,7 @@ describe('app-share list', () => {
     share.wide = true;
     await rendered(share);
     expect(fab()?.className).toBe('fab opposite-share');
-    query<HTMLElement>('md-text-button')?.click();
+    query<HTMLElement>('.text-button')?.click();
     expect(help).toEqual(['share_main', 'share_main']);
   });
 });

@@ -190,8 +190,8 @@ describe('app-upload', () => {
       // Try again sends the registration alone, under the title as it stands now.
       if (title) await typeTitle('Fixed');
       await rendered(status());
-      [...status().renderRoot.querySelectorAll('md-text-button')]
-        .find((b) => b.textContent === 'Try again')
+      [...status().renderRoot.querySelectorAll<HTMLElement>('.text-button')]
+        .find((b) => b.textContent?.trim() === 'Try again')
         ?.click();
       expect(ports.http.take(REGISTER).request.params).toEqual({
         title: title ? 'Fixed' : 'Fresh pasta',
