@@ -7,53 +7,28 @@ import wc from 'eslint-plugin-wc';
 import prettier from 'eslint-config-prettier';
 
 // The layers of src/, from the ground up (ARCHITECTURE.md). A module may import from its own
-// layer and the ones before it; `theme/` stands alone, and src/test/ is the tests' own harness.
-const LAYERS = [
-  ['lib', ['settings']],
-  ['platform', ['settings', 'lib']],
-  ['theme', []],
-  ['core', ['settings', 'lib', 'platform']],
-  ['store', ['settings', 'lib', 'platform', 'core']],
-  ['upload', ['settings', 'lib', 'platform', 'core', 'store']],
-  ['controllers', ['settings', 'lib', 'platform', 'core', 'store', 'upload']],
-  ['parts', ['settings', 'lib', 'platform', 'theme', 'core', 'store', 'upload', 'controllers']],
-  [
-    'screens',
-    ['settings', 'lib', 'platform', 'theme', 'core', 'store', 'upload', 'controllers', 'parts'],
-  ],
-  [
-    'shell',
-    [
-      'settings',
-      'lib',
-      'platform',
-      'theme',
-      'core',
-      'store',
-      'upload',
-      'controllers',
-      'parts',
-      'screens',
-    ],
-  ],
-  [
-    'start',
-    [
-      'settings',
-      'lib',
-      'platform',
-      'theme',
-      'core',
-      'store',
-      'upload',
-      'controllers',
-      'parts',
-      'screens',
-      'shell',
-    ],
-  ],
+// layer and the ones before it; `theme/` stands alone, and the layers from parts/ up may use it.
+// src/test/ is the tests' own harness.
+const ORDER = [
+  'lib',
+  'platform',
+  'core',
+  'store',
+  'upload',
+  'controllers',
+  'parts',
+  'screens',
+  'shell',
+  'start',
 ];
-const ALL = ['settings', ...LAYERS.map(([layer]) => layer), 'test'];
+const LAYERS = [
+  ['theme', []],
+  ...ORDER.map((layer, at) => [
+    layer,
+    ['settings', ...ORDER.slice(0, at), ...(at >= ORDER.indexOf('parts') ? ['theme'] : [])],
+  ]),
+];
+const ALL = ['settings', 'theme', ...ORDER, 'test'];
 
 /** One rule per layer: no import of a layer above it, nor of the tests' harness outside tests. */
 const layerRules = LAYERS.map(([layer, below]) => {

@@ -4,20 +4,14 @@
 // times (default 5) on a fresh page; the median and the worst are printed.
 // Run: npx tsx bench/inp.ts (PORT optional; BEFORE_ROOT, an earlier source tree with its
 // node_modules, measures its build beside this one, run for run).
-import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 import { comparedBuilds } from './served-build.ts';
+import { WEB_VITALS } from './support.ts';
 
 const RUNS = Number(process.env.RUNS) || 5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 823 };
-// The library's browser build with attribution, which declares `webVitals` (the package exports no path to it);
-// Playwright runs an init script in a scope of its own, so the script hands it to the window.
-const WEB_VITALS = `${readFileSync(
-  new URL('../node_modules/web-vitals/dist/web-vitals.attribution.iife.js', import.meta.url),
-  'utf8',
-)};window.webVitals = webVitals;`;
 
 interface Interaction {
   name: string;
@@ -125,7 +119,6 @@ const NONE: Inp = { value: 0, inputDelay: 0, processing: 0, presentation: 0 };
 
 declare global {
   interface Window {
-    webVitals: typeof import('web-vitals/attribution');
     /** The latest INP that web-vitals reported, with its parts, in ms. */
     reportedInp?: Inp;
   }

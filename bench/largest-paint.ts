@@ -5,18 +5,14 @@
 // render delay after it). Each route runs RUNS times (default 5) on a fresh page; medians printed.
 // Run: npx tsx bench/largest-paint.ts (PORT optional; BEFORE_ROOT, an earlier source tree with
 // its node_modules, measures its build beside this one, run for run).
-import { readFileSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/support/chromium.ts';
 import { seed } from '../server/seed.ts';
 import { comparedBuilds } from './served-build.ts';
+import { WEB_VITALS } from './support.ts';
 
 const RUNS = Number(process.env.RUNS) || 5;
 const VIEWPORT = { width: 412, height: 823 };
-const WEB_VITALS = `${readFileSync(
-  new URL('../node_modules/web-vitals/dist/web-vitals.attribution.iife.js', import.meta.url),
-  'utf8',
-)};window.webVitals = webVitals;`;
 const played = seed.videos.find((video) => video.approved === 1)?.video_id;
 const ROUTES = ['/', '/#/learn', `/#/play/${played}`, '/#/canyou/1', '/#/login'];
 
@@ -31,7 +27,6 @@ interface Lcp {
 
 declare global {
   interface Window {
-    webVitals: typeof import('web-vitals/attribution');
     reportedLcp?: Lcp;
   }
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, openSync, writeSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, writeSync } from 'node:fs';
 
 const MiB = 1024 * 1024;
 
@@ -29,5 +29,21 @@ export async function within<T>(what: string, work: Promise<T>, limitMs: number)
     return await Promise.race([work, limit]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * The web-vitals library's browser build with attribution, as an init script: the package exports
+ * no path to it, and Playwright runs an init script in a scope of its own, so the script hands
+ * `webVitals` to the window.
+ */
+export const WEB_VITALS = `${readFileSync(
+  new URL('../node_modules/web-vitals/dist/web-vitals.attribution.iife.js', import.meta.url),
+  'utf8',
+)};window.webVitals = webVitals;`;
+
+declare global {
+  interface Window {
+    webVitals: typeof import('web-vitals/attribution');
   }
 }

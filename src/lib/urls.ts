@@ -13,6 +13,11 @@ export function segment(value: unknown): string {
 }
 
 /** The player's route for a video, by its video host id; none without one. */
+/** A route's segments after its leading "/"; the first names the screen. */
+export function routeSegments(route: string): string[] {
+  return route.replace(/^\//, '').split('/');
+}
+
 export function playRoute(video: unknown): string | undefined {
   const id = asText(asRecord(video)['video_id']);
   return id === '' ? undefined : `/play/${segment(id)}`;

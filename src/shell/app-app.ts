@@ -3,6 +3,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { ContextProvider } from '@lit/context';
+import { routeSegments } from '../lib/urls.ts';
 import { platform } from '../platform/platform.ts';
 import type { RouteReport, Router } from '../platform/router.ts';
 import { whenUploadService } from '../upload/service-slot.ts';
@@ -32,7 +33,6 @@ import { PageTitleController } from './page-title.ts';
 import { RouteDispatchController, type DispatchContext } from './route-dispatch.ts';
 import {
   isHomeRoute,
-  routeSegments,
   SignInRoutes,
   type RouteOutcome,
   type RouteSituation,

@@ -1,4 +1,4 @@
-import { profileRoute } from '../lib/urls.ts';
+import { profileRoute, routeSegments } from '../lib/urls.ts';
 import { settings } from '../settings.ts';
 import type { AppGlobals } from '../store/app-globals.ts';
 
@@ -50,11 +50,6 @@ const signInFor = (route: string): RouteOutcome => ({
 /** Whether the route is home's: "/", or the start document's own address. */
 export function isHomeRoute(route: string): boolean {
   return route === '/' || route.split('/').pop() === settings.startDocument;
-}
-
-/** A route's segments after its leading "/"; the first names the screen. */
-export function routeSegments(route: string): string[] {
-  return route.replace(/^\//, '').split('/');
 }
 
 /**

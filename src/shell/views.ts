@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
+import { routeSegments } from '../lib/urls.ts';
 import { AppPanel } from '../screens/panel/app-panel.ts';
 import { SCREENS } from './screens.ts';
 
@@ -66,12 +67,9 @@ export function viewIn(root: ParentNode, id: string): AppPanel | undefined {
  * the path "/play/videoid"), before its start.
  */
 export function bindPathValues(screen: { path?: string }, route: string): void {
-  const names = (screen.path ?? '').replace(/^\//, '').split('/');
-  route
-    .replace(/^\//, '')
-    .split('/')
-    .forEach((value, at) => {
-      const name = names[at];
-      if (at > 0 && name) Reflect.set(screen, name, value);
-    });
+  const names = routeSegments(screen.path ?? '');
+  routeSegments(route).forEach((value, at) => {
+    const name = names[at];
+    if (at > 0 && name) Reflect.set(screen, name, value);
+  });
 }

@@ -1,3 +1,4 @@
+import { routeSegments } from '../lib/urls.ts';
 import { routeOfAddress } from '../platform/router.ts';
 import { settings } from '../settings.ts';
 import { SCREENS } from '../shell/screens.ts';
@@ -20,7 +21,7 @@ for (const request of firstRequests(route, config)) {
     if (answer.ok) preloadPictures(firstPictures(route, answer.response));
   });
 }
-const id = route.replace(/^\//, '').split('/')[0] ?? '';
+const id = routeSegments(route)[0];
 // A module that fails here is asked for again, and reported, by the shell.
 SCREENS.find((screen) => screen.id === id)
   ?.load()

@@ -1,9 +1,10 @@
+import { routeSegments } from '../lib/urls.ts';
 import { asRecord, asRecords } from '../lib/values.ts';
 import { sponsorPicture } from '../parts/controls/sponsor-picture.ts';
 import { videoPicture } from '../parts/tiles/video-tile-model.ts';
 
 /** The tiles whose stills are asked for with the first answer: the narrow layout's first row. */
-export const FIRST_TILES = 3;
+const FIRST_TILES = 3;
 
 /**
  * The pictures of a route's largest content that its screen's first answer names, each written as
@@ -13,7 +14,7 @@ export const FIRST_TILES = 3;
  * document's own.
  */
 export function firstPictures(route: string, answer: unknown): string[] {
-  const screen = route.replace(/^\//, '').split('/')[0];
+  const screen = routeSegments(route)[0];
   const record = asRecord(answer);
   const stills = (videos: unknown) => asRecords(videos).slice(0, FIRST_TILES).map(videoPicture);
   const canyou = asRecord(record['canyou']);

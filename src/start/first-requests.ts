@@ -1,3 +1,4 @@
+import { routeSegments } from '../lib/urls.ts';
 import { INITIAL_CATEGORY } from '../core/texts.ts';
 import type { BackendRequest } from '../platform/http.ts';
 import type { Config } from '../store/config.ts';
@@ -10,7 +11,7 @@ import type { Config } from '../store/config.ts';
  * takes the early answer.
  */
 export function firstRequests(route: string, config: Config): BackendRequest[] {
-  const [screen = '', id = ''] = route.replace(/^\//, '').split('/');
+  const [screen = '', id = ''] = routeSegments(route);
   const get = (url: string, params: Record<string, string> = {}): BackendRequest => ({
     url,
     method: 'GET',
